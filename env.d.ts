@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_DEV_BASE_URL?: string
+  readonly VITE_MQTT_URL?: string
+  readonly VITE_API_AUTH?: string
+  readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_SERVICE_TEL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,210 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import {
+  createMemoryHistory,
+  createRouter,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  PageHost,
+  type MemoryHistory,
+  type PageEntry,
+  type RouteRecord,
+  type Router,
+} from './index'
+
+let events: string[]
+
+/** A test page that logs its lifecycle and keeps a counter as local state. */
+function testPage(name: string, opts: { keepBack?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onReady(() => events.push(`${name}:ready`))
+      onBackPress(() => (opts.keepBack ? true : undefined))
+      return () =>
+        h('button', { 'data-testid': name, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+
+const route = (path: string, meta = {}): RouteRecord => ({ path: '/' + path, meta, window: {} })
+const ROUTES = [
+  route('entry', { isQuit: true }),
+  route('a'),
+  route('b'),
+  route('c'),
+  route('guarded'),
+  route('unbuilt'),
+]
+const PAGES: Record<string, PageEntry> = {
+  entry: { load: async () => testPage('entry') },
+  a: { load: async () => testPage('a') },
+  b: { load: async () => testPage('b') },
+  c: { load: async () => ({ default: testPage('c') }) },
+  guarded: { load: async () => testPage('guarded', { keepBack: true }) },
+}
+
+let router: Router
+let history: MemoryHistory
+
+async function setup(launch?: string) {
+  events = []
+  history = createMemoryHistory(launch)
+  router = createRouter({ routes: ROUTES, pages: PAGES, entryPagePath: 'entry', history })
+  const wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+  await router.start()
+  await flushPromises()
+  return wrapper
+}
+
+const paths = () => router.getCurrentPages().map((p) => p.route)
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+}
+
+describe('page stack', () => {
+  beforeEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('opens the entry page first, or a launch route that has a page', async () => {
+    await setup()
+    expect(paths()).toEqual(['entry'])
+    await setup('a?x=1')
+    expect(paths()).toEqual(['a'])
+    expect(router.stack.value[0].query).toEqual({ x: '1' })
+    await setup('unbuilt')
+    expect(paths()).toEqual(['entry'])
+  })
+
+  it('pushes, replaces, relaunches and goes back by delta', async () => {
+    await setup()
+    await router.navigateTo({ url: '/a' })
+    await router.navigateTo({ url: 'b' })
+    await router.navigateTo({ url: 'c' })
+    expect(paths()).toEqual(['entry', 'a', 'b', 'c'])
+    await router.redirectTo({ url: 'a?k=v' })
+    expect(paths()).toEqual(['entry', 'a', 'b', 'a'])
+    await router.navigateBack({ delta: 2 })
+    expect(paths()).toEqual(['entry', 'a'])
+    await router.navigateBack({ delta: 99 })
+    expect(paths()).toEqual(['entry'])
+    await router.navigateBack()
+    expect(paths()).toEqual(['entry'])
+    await router.navigateTo({ url: 'a' })
+    await router.reLaunch({ url: 'b' })
+    expect(paths()).toEqual(['b'])
+  })
+
+  it.each([
+    ['an unknown path', 'nowhere'],
+    ['a route without a page', 'unbuilt'],
+    ['a tab body that is no page', 'src/pages/index/index'],
+  ])('fails for %s and leaves the stack as it was', async (_, url) => {
+    await setup()
+    await router.navigateTo({ url: 'a' })
+    for (const op of ['navigateTo', 'redirectTo', 'reLaunch'] as const) {
+      await expect(router[op]({ url })).rejects.toThrow(/not found/)
+    }
+    expect(paths()).toEqual(['entry', 'a'])
+    await expect(router.switchTab({ url: 'a' })).rejects.toThrow()
+    expect(paths()).toEqual(['entry', 'a'])
+  })
+
+  it('runs load with the raw query once, then show and ready; hide and unload as pages leave', async () => {
+    await setup()
+    events = []
+    await router.navigateTo({ url: 'a?name=%E5%BC%A0&empty=' })
+    await settle()
+    expect(events).toEqual(['entry:hide', 'a:load:{"name":"%E5%BC%A0","empty":""}', 'a:show', 'a:ready'])
+    events = []
+    await router.navigateTo({ url: 'b' })
+    await settle()
+    await router.navigateBack()
+    await settle()
+    expect(events).toEqual(['a:hide', 'b:load:{}', 'b:show', 'b:ready', 'b:unload', 'a:show'])
+    events = []
+    await router.redirectTo({ url: 'c' })
+    await settle()
+    expect(events).toEqual(['a:unload', 'c:load:{}', 'c:show', 'c:ready'])
+    events = []
+    await router.reLaunch({ url: 'b' })
+    await settle()
+    expect(events).toEqual(['c:unload', 'entry:unload', 'b:load:{}', 'b:show', 'b:ready'])
+  })
+
+  it('keeps lower pages alive with their state', async () => {
+    const wrapper = await setup()
+    await router.navigateTo({ url: 'a' })
+    await settle()
+    await wrapper.get('[data-testid=a]').trigger('click')
+    await wrapper.get('[data-testid=a]').trigger('click')
+    await router.navigateTo({ url: 'b' })
+    await settle()
+    expect(wrapper.get('[data-testid=a]').isVisible()).toBe(false)
+    await router.navigateBack()
+    await settle()
+    expect(wrapper.get('[data-testid=a]').text()).toBe('a:2')
+    expect(events.filter((e) => e.startsWith('a:load'))).toHaveLength(1)
+  })
+
+  it('shows and hides the top page with the app', async () => {
+    await setup()
+    await router.navigateTo({ url: 'a' })
+    await settle()
+    events = []
+    router.appHide()
+    router.appShow()
+    expect(events).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('treats a back press as back, lets a page keep it, and leaves the app on the entry page', async () => {
+    await setup()
+    await router.navigateTo({ url: 'a' })
+    history.back()
+    await settle()
+    expect(paths()).toEqual(['entry'])
+    await router.navigateTo({ url: 'guarded' })
+    await settle()
+    history.back()
+    await settle()
+    expect(paths()).toEqual(['entry', 'guarded'])
+    await router.reLaunch({ url: 'entry' })
+    await settle()
+    history.back()
+    expect(history.exits).toBe(1)
+  })
+
+  it('mirrors the top page and its query in the address', async () => {
+    await setup()
+    await router.navigateTo({ url: '/a?id=5&canPrint=true' })
+    await router.navigateTo({ url: 'b' })
+    await router.navigateBack()
+    expect(history.urls).toEqual(['entry', 'a?id=5&canPrint=true', 'b', 'a?id=5&canPrint=true'])
+  })
+
+  it('applies navigations in the order they were asked for', async () => {
+    await setup()
+    const slow: Record<string, PageEntry> = {
+      ...PAGES,
+      a: { load: () => new Promise((r) => setTimeout(() => r(testPage('a')), 20)) },
+    }
+    router = createRouter({ routes: ROUTES, pages: slow, entryPagePath: 'entry', history })
+    await router.start()
+    const first = router.navigateTo({ url: 'a' })
+    const second = router.navigateTo({ url: 'b' })
+    await Promise.all([first, second])
+    expect(paths()).toEqual(['entry', 'a', 'b'])
+  })
+})

@@ -1,0 +1,205 @@
+import { markRaw, nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
+import type { HistoryAdapter } from './history'
+import type { PageEntry, PageQuery, RouteRecord } from './types'
+import { parseUrl } from './url'
+
+export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'backPress'
+
+export interface PageHooks {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  ready: (() => void)[]
+  /** A hook returning true keeps the page: the back press is handled. */
+  backPress: (() => boolean | void)[]
+}
+
+/** An open page on the stack. */
+export interface PageInstance {
+  id: number
+  /** Page path without the leading "/". */
+  route: string
+  query: PageQuery
+  rawQuery: string
+  record: RouteRecord
+  component: Component
+  props: Record<string, unknown>
+  hooks: PageHooks
+  title: ShallowRef<string>
+  mounted: boolean
+}
+
+export interface RouterOptions {
+  routes: RouteRecord[]
+  pages: Record<string, PageEntry>
+  entryPagePath: string
+  history: HistoryAdapter
+  /** The app's default title for routes that give none. */
+  defaultTitle?: string
+  /** Called with each page's hook errors; the app swallows them. */
+  onHookError?: (err: unknown) => void
+}
+
+export class NavigationError extends Error {}
+
+type Op = 'navigateTo' | 'redirectTo' | 'reLaunch'
+
+export interface NavigationRecord {
+  op: Op | 'navigateBack' | 'switchTab'
+  url: string
+  delta?: number
+}
+
+export function createRouter(options: RouterOptions) {
+  const records = new Map(options.routes.map((r) => [r.path.replace(/^\//, ''), r]))
+  const stack: ShallowRef<PageInstance[]> = shallowRef([])
+  const log: NavigationRecord[] = []
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const run = (page: PageInstance, name: PageHookName, ...args: unknown[]): boolean => {
+    let handled = false
+    for (const hook of [...page.hooks[name]]) {
+      try {
+        if ((hook as (...a: unknown[]) => unknown)(...args) === true) handled = true
+      } catch (err) {
+        options.onHookError?.(err)
+      }
+    }
+    return handled
+  }
+
+  const top = () => stack.value[stack.value.length - 1] as PageInstance | undefined
+
+  const mirror = () => {
+    const t = top()
+    if (t) options.history.replace(t.route + (t.rawQuery ? '?' + t.rawQuery : ''))
+  }
+
+  /** Whether a path is a registered route that has a page. */
+  const canOpen = (path: string) => {
+    const p = parseUrl(path).path
+    return records.has(p) && p in options.pages
+  }
+
+  async function resolve(url: string): Promise<PageInstance> {
+    const { path, query, rawQuery } = parseUrl(url)
+    const record = records.get(path)
+    const entry = options.pages[path]
+    if (!record || !entry) throw new NavigationError(`page "${path}" is not found`)
+    const loaded = await entry.load()
+    const component = (loaded as { default?: Component }).default ?? (loaded as Component)
+    return {
+      id: nextId++,
+      route: path,
+      query,
+      rawQuery,
+      record,
+      component: markRaw(component),
+      props: entry.props ?? {},
+      hooks: { load: [], show: [], hide: [], unload: [], ready: [], backPress: [] },
+      title: shallowRef(record.window.navigationBarTitleText ?? options.defaultTitle ?? ''),
+      mounted: false,
+    }
+  }
+
+  // Navigations apply one after another, in the order they were asked for.
+  function enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const next = queue.then(task, task)
+    queue = next.catch(() => undefined)
+    return next
+  }
+
+  function open(op: Op, url: string): Promise<void> {
+    log.push({ op, url })
+    return enqueue(async () => {
+      const page = await resolve(url)
+      const current = [...stack.value]
+      if (op === 'navigateTo') {
+        const below = current[current.length - 1]
+        if (below) run(below, 'hide')
+        stack.value = [...current, page]
+      } else if (op === 'redirectTo') {
+        const old = current.pop()
+        if (old) run(old, 'unload')
+        stack.value = [...current, page]
+      } else {
+        for (const old of current.reverse()) run(old, 'unload')
+        stack.value = [page]
+      }
+      mirror()
+      await nextTick()
+    })
+  }
+
+  const router = {
+    stack,
+    /** Every navigation asked for, in order (for tests and diagnostics). */
+    log,
+    canOpen,
+    navigateTo: ({ url }: { url: string }) => open('navigateTo', url),
+    redirectTo: ({ url }: { url: string }) => open('redirectTo', url),
+    reLaunch: ({ url }: { url: string }) => open('reLaunch', url),
+    /** The app declares no native tab bar: this always fails. */
+    switchTab({ url }: { url: string }): Promise<void> {
+      log.push({ op: 'switchTab', url })
+      return Promise.reject(new NavigationError('switchTab: the app has no tab bar'))
+    },
+    navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
+      log.push({ op: 'navigateBack', url: '', delta })
+      return enqueue(async () => {
+        const current = [...stack.value]
+        const n = Math.min(Math.max(1, Math.floor(delta) || 1), current.length - 1)
+        if (n <= 0) return
+        const closing = current.splice(current.length - n, n)
+        for (const old of closing.reverse()) run(old, 'unload')
+        stack.value = current
+        const shown = top()
+        if (shown) run(shown, 'show')
+        mirror()
+        await nextTick()
+      })
+    },
+    /** A back press (browser back button): the page may keep it; else back, or leave on the bottom page. */
+    backPress() {
+      const t = top()
+      if (!t) return
+      if (run(t, 'backPress')) return
+      if (stack.value.length > 1) void router.navigateBack({ delta: 1 })
+      else options.history.exit()
+    },
+    /** Called by the page frame once the page is on screen: load, show, ready. */
+    pageMounted(page: PageInstance) {
+      if (page.mounted) return
+      page.mounted = true
+      run(page, 'load', page.query)
+      if (page === top()) run(page, 'show')
+      run(page, 'ready')
+    },
+    /** The app came to the foreground or went to the background. */
+    appShow: () => {
+      const t = top()
+      if (t?.mounted) run(t, 'show')
+    },
+    appHide: () => {
+      const t = top()
+      if (t?.mounted) run(t, 'hide')
+    },
+    /** The open pages, bottom first, as page paths without "/". */
+    getCurrentPages: () => stack.value.map((p) => ({ route: p.route, options: p.query })),
+    setNavigationBarTitle({ title }: { title: string }) {
+      const t = top()
+      if (t) t.title.value = title
+    },
+    /** Opens the launch address when it names a route with a page; else the entry page. */
+    start(): Promise<void> {
+      options.history.onBack(() => router.backPress())
+      const launch = options.history.initial()
+      return open('reLaunch', launch && canOpen(launch) ? launch : options.entryPagePath)
+    },
+  }
+  return router
+}
+
+export type Router = ReturnType<typeof createRouter>
