@@ -1,0 +1,30 @@
+import type { Router } from 'express'
+import { extname } from 'node:path'
+import { fail, filesOf, ok } from '../app.ts'
+import type { Ctx } from '../app.ts'
+
+export function register(router: Router, ctx: Ctx): void {
+  const { state } = ctx
+
+  router.post('/mobile/upload/index', ctx.auth, (req, res) => {
+    const file = filesOf(req).find((item) => item.field === 'file')
+    if (!file) {
+      res.json(fail('请选择要上传的文件'))
+      return
+    }
+    const id = state.nextId()
+    const name = file.name || 'file'
+    state.files.set(id, { id, name, type: file.type, data: file.data })
+    res.json(ok([{ id, path: `/files/${id}/${encodeURIComponent(name)}`, name, size: file.data.length }]))
+  })
+
+  // Public on purpose: pictures and documents are opened by address, without the token header.
+  router.get('/files/:id/:name', (req, res) => {
+    const file = state.files.get(String(req.params.id))
+    if (!file) {
+      res.status(404).json(fail('文件不存在'))
+      return
+    }
+    res.type(file.type || extname(file.name) || 'application/octet-stream').send(file.data)
+  })
+}

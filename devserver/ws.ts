@@ -1,0 +1,96 @@
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocket, WebSocketServer } from 'ws'
+import { loadModules } from './app.ts'
+import type { Ctx } from './app.ts'
+
+/** Runs once per opened socket of its channel; it owns the socket's messages from then on. */
+export type ChannelHandler = (socket: WebSocket, userId: string, ctx: Ctx) => void
+
+/** A channel: one file in channels/, named after the channel, exporting its handler. */
+export interface ChannelModule {
+  handler: ChannelHandler
+}
+
+export interface WsHub {
+  registerChannel(name: string, handler: ChannelHandler): void
+  /** The HTTP server's "upgrade" listener. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void
+  /** Open sockets per registered channel. */
+  connections(): Record<string, number>
+  /** Cuts open sockets (of one channel, or all) without a closing handshake; returns how many. */
+  drop(channel?: string): number
+  close(): void
+}
+
+const CHANNELS_DIR = new URL('./channels/', import.meta.url)
+// The app's socket address is the WebSocket base + "/<channel>/mobile/<userId>".
+const CHANNEL_PATH = /\/([^/]+)\/mobile\/([^/]+)\/?$/
+
+export function sendJson(socket: WebSocket, frame: unknown): void {
+  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame))
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+}
+
+function channelOf(url: string | undefined): { channel: string; userId: string } | undefined {
+  const match = CHANNEL_PATH.exec(new URL(url ?? '/', 'http://localhost').pathname)
+  if (!match) return undefined
+  try {
+    return { channel: decodeURIComponent(match[1]), userId: decodeURIComponent(match[2]) }
+  } catch {
+    return undefined
+  }
+}
+
+export function createWsHub(ctx: Ctx): WsHub {
+  const wss = new WebSocketServer({ noServer: true })
+  const handlers = new Map<string, ChannelHandler>()
+  const open = new Map<string, Set<WebSocket>>()
+
+  function drop(channel?: string): number {
+    let count = 0
+    for (const [name, sockets] of open) {
+      if (channel !== undefined && name !== channel) continue
+      for (const socket of sockets) socket.terminate()
+      count += sockets.size
+      sockets.clear()
+    }
+    return count
+  }
+
+  return {
+    registerChannel(name, handler) {
+      handlers.set(name, handler)
+      if (!open.has(name)) open.set(name, new Set())
+    },
+    upgrade(req, socket, head) {
+      const target = channelOf(req.url)
+      const handler = target && handlers.get(target.channel)
+      if (!target || !handler) return refuse(socket, '404 Not Found')
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const sockets = open.get(target.channel)!
+        sockets.add(ws)
+        ws.on('close', () => sockets.delete(ws))
+        handler(ws, target.userId, ctx)
+      })
+    },
+    connections() {
+      return Object.fromEntries([...open].map(([name, sockets]) => [name, sockets.size]))
+    },
+    drop,
+    close() {
+      drop()
+      wss.close()
+    },
+  }
+}
+
+/** Registers every module of channels/ under its file name. */
+export async function loadChannels(hub: WsHub): Promise<void> {
+  for (const { name, module } of await loadModules<ChannelModule>(CHANNELS_DIR)) {
+    hub.registerChannel(name, module.handler)
+  }
+}
