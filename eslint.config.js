@@ -16,6 +16,10 @@ const browserOnly = [
   'navigator',
   'history',
   'location',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
 ]
 
 export default tseslint.config(

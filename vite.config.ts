@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -16,14 +18,29 @@ const rpxPostcss = {
   },
 }
 
-// Pages mark their own root; nothing else is needed from the HTML template.
-function appVersionHeader(): Plugin {
-  return { name: 'corvane-html', transformIndexHtml: (html) => html }
+// Packaged pictures live in static/ and are addressed as "/static/..." (icons, tab bar, blanks).
+function staticDir(): Plugin {
+  const root = fileURLToPath(new URL('./static', import.meta.url))
+  return {
+    name: 'corvane-static',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]))
+        if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return next()
+        fs.createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle(options) {
+      if (fs.existsSync(root))
+        fs.cpSync(root, path.join(options.dir ?? 'dist', 'static'), { recursive: true })
+    },
+  }
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), appVersionHeader()],
+  publicDir: false,
+  plugins: [vue(), staticDir()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -57,14 +57,35 @@ describe('WebSocket channels', () => {
       connect('/probe/mobile/10002'),
       connect('/other/mobile/10001'),
     ])
-    expect(await control('/ws/connections')).toEqual({ probe: 2, other: 1 })
+    expect(await control('/ws/connections')).toMatchObject({ probe: 2, other: 1 })
 
     const closed = new Promise((resolve) => sockets[0].once('close', resolve))
     expect(await control('/ws/drop', { channel: 'probe' })).toEqual({ closed: 2 })
     await closed
-    expect(await control('/ws/connections')).toEqual({ probe: 0, other: 1 })
+    expect(await control('/ws/connections')).toMatchObject({ probe: 0, other: 1 })
 
     expect(await control('/ws/drop', {})).toEqual({ closed: 1 })
-    expect(await control('/ws/connections')).toEqual({ probe: 0, other: 0 })
+    expect(await control('/ws/connections')).toMatchObject({ probe: 0, other: 0 })
+  })
+})
+
+describe('msgTip channel', () => {
+  async function ask(userId: string, tokenId: string) {
+    const socket = await connect(`/msgTip/mobile/${userId}`)
+    socket.send(JSON.stringify({ tokenId, command: 'getCount' }))
+    const reply = await socket.first
+    socket.close()
+    return reply as Record<string, unknown>
+  }
+
+  it('answers getCount with the user counts at the top level', async () => {
+    expect(await ask('20001', 'token-wangwu')).toMatchObject({ ret: 0, applyUnAuditCount: 5, approveCount: 150 })
+  })
+
+  it.each([
+    ['an unknown token', '20001', 'nope'],
+    ["another user's token", '20001', 'token-zhangsan'],
+  ])('refuses %s with ret 1', async (_, userId, token) => {
+    expect(await ask(userId, token)).toMatchObject({ ret: 1 })
   })
 })

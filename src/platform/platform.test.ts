@@ -108,7 +108,7 @@ describe('fake http', () => {
 
 describe('capability', () => {
   it('forwards to the installed implementation and resets to the web one', () => {
-    const cap = defineCapability('probe', () => ({ name: () => 'web' }))
+    const cap = defineCapability<{ name(): string }>('probe', () => ({ name: () => 'web' }))
     expect(cap.name()).toBe('web')
     cap.$install({ name: () => 'fake' })
     expect(cap.name()).toBe('fake')

@@ -5,6 +5,12 @@ import { ui, createFakeUi } from './ui'
 import { bus, createEventBus } from './bus'
 import { system, createFakeSystem } from './system'
 import { app, createFakeApp } from './app'
+import { websocket, createFakeWebSocket } from './websocket'
+import { launch, createFakeLaunch } from './launch'
+import { device, createFakeDevice } from './device'
+import { biometrics, createFakeBiometrics } from './biometrics'
+import { push, createFakePush } from './push'
+import { secure, createFakeSecure } from './secure'
 
 /** Installs an in-memory fake behind every capability and returns them for scripting. */
 export function installFakePlatform() {
@@ -16,6 +22,12 @@ export function installFakePlatform() {
     bus: bus.$install(createEventBus()),
     system: system.$install(createFakeSystem()),
     app: app.$install(createFakeApp()),
+    websocket: websocket.$install(createFakeWebSocket()),
+    launch: launch.$install(createFakeLaunch()),
+    device: device.$install(createFakeDevice()),
+    biometrics: biometrics.$install(createFakeBiometrics()),
+    push: push.$install(createFakePush()),
+    secure: secure.$install(createFakeSecure()),
   }
 }
 

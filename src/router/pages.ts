@@ -7,4 +7,8 @@ const page = (load: PageEntry['load'], props?: PageEntry['props']): PageEntry =>
 
 export const PAGES: Record<string, PageEntry> = {
   'src/pages/blankPage/blankPage': page(() => import('../pages/blankPage/blankPage.vue')),
+  'src/pages/index/pages/blankPage/blankPage': page(() => import('../pages/index/pages/blankPage/blankPage.vue')),
+  'src/pages/newApp/newApp': page(() => import('../pages/newApp/newApp.vue')),
+  'src/pages/newAddPages/newAddPages': page(() => import('../pages/newAddPages/newAddPages.vue')),
+  'src/pages/oldApp/oldApp': page(() => import('../pages/oldApp/oldApp.vue')),
 }
