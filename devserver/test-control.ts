@@ -49,6 +49,8 @@ export function testControl({ state }: Ctx, hub: WsHub): Router {
 
   router.post('/reset', (_req, res) => {
     state.reset()
+    hub.reset()
+    hub.drop()
     res.json({ ok: true })
   })
 
@@ -86,6 +88,18 @@ export function testControl({ state }: Ctx, hub: WsHub): Router {
 
   router.get('/ws/connections', (_req, res) => {
     res.json(hub.connections())
+  })
+
+  // Connection attempts per channel since the last reset, refused ones included.
+  router.get('/ws/attempts', (_req, res) => {
+    res.json(hub.attempts())
+  })
+
+  router.post('/ws/refuse', (req, res) => {
+    const { channel, refuse } = req.body ?? {}
+    if (typeof channel !== 'string') return badRequest(res, 'channel must be a text')
+    hub.refuse(channel, refuse !== false)
+    res.json({ ok: true })
   })
 
   router.use((_req, res) => {

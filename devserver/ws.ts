@@ -20,6 +20,12 @@ export interface WsHub {
   connections(): Record<string, number>
   /** Cuts open sockets (of one channel, or all) without a closing handshake; returns how many. */
   drop(channel?: string): number
+  /** Upgrade attempts per channel, refused ones included. */
+  attempts(): Record<string, number>
+  /** While on, connections to the channel are refused, as by a server that is down. */
+  refuse(channel: string, on: boolean): void
+  /** Forgets attempts and refusals. */
+  reset(): void
   close(): void
 }
 
@@ -49,6 +55,8 @@ export function createWsHub(ctx: Ctx): WsHub {
   const wss = new WebSocketServer({ noServer: true })
   const handlers = new Map<string, ChannelHandler>()
   const open = new Map<string, Set<WebSocket>>()
+  const tried = new Map<string, number>()
+  const refused = new Set<string>()
 
   function drop(channel?: string): number {
     let count = 0
@@ -70,6 +78,8 @@ export function createWsHub(ctx: Ctx): WsHub {
       const target = channelOf(req.url)
       const handler = target && handlers.get(target.channel)
       if (!target || !handler) return refuse(socket, '404 Not Found')
+      tried.set(target.channel, (tried.get(target.channel) ?? 0) + 1)
+      if (refused.has(target.channel)) return refuse(socket, '503 Service Unavailable')
       wss.handleUpgrade(req, socket, head, (ws) => {
         const sockets = open.get(target.channel)!
         sockets.add(ws)
@@ -81,6 +91,15 @@ export function createWsHub(ctx: Ctx): WsHub {
       return Object.fromEntries([...open].map(([name, sockets]) => [name, sockets.size]))
     },
     drop,
+    attempts: () => Object.fromEntries(tried),
+    refuse(channel, on) {
+      if (on) refused.add(channel)
+      else refused.delete(channel)
+    },
+    reset() {
+      tried.clear()
+      refused.clear()
+    },
     close() {
       drop()
       wss.close()

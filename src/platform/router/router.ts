@@ -87,7 +87,7 @@ export function createRouter(options: RouterOptions) {
     const { path, query, rawQuery } = parseUrl(url)
     const record = records.get(path)
     const entry = options.pages[path]
-    if (!record || !entry) throw new NavigationError(`page "${path}" is not found`)
+    if (!record || !entry) throw new NavigationError(`page "${path}" is not found: ${url}`)
     const loaded = await entry.load()
     const component = (loaded as { default?: Component }).default ?? (loaded as Component)
     return {
