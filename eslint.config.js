@@ -41,6 +41,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small stand-in components inline.
+    files: ['**/*.test.ts', 'src/test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {

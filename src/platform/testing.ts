@@ -11,6 +11,7 @@ import { device, createFakeDevice } from './device'
 import { biometrics, createFakeBiometrics } from './biometrics'
 import { push, createFakePush } from './push'
 import { secure, createFakeSecure } from './secure'
+import { webview, createFakeWebView } from './webview'
 
 /** Installs an in-memory fake behind every capability and returns them for scripting. */
 export function installFakePlatform() {
@@ -28,6 +29,7 @@ export function installFakePlatform() {
     biometrics: biometrics.$install(createFakeBiometrics()),
     push: push.$install(createFakePush()),
     secure: secure.$install(createFakeSecure()),
+    webview: webview.$install(createFakeWebView()),
   }
 }
 

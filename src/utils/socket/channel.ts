@@ -57,7 +57,7 @@ export abstract class DeviceChannel {
       this.socketTask.send(frameText(frame))
       console.debug(this.tag, 'sent', loggable)
     } catch (err) {
-      console.debug(this.tag, 'send dropped', loggable, err)
+      console.debug(this.tag, 'send dropped', loggable, (err as Error).message)
     }
   }
 
