@@ -27,7 +27,9 @@ test('an unknown launch route opens the entry page instead', async ({ page }) =>
   await expect(page.getByTestId('v3-shell')).toBeVisible()
 })
 
-test('V2 badges show the server counts about a second after the shell shows, capped at 99', async ({ page }) => {
+test('V2 badges show the server counts about a second after the shell shows, capped at 99', async ({
+  page,
+}) => {
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
   const counts = page.getByTestId('tab-count')
@@ -48,16 +50,25 @@ test('the V3 bar switches tabs and its add slot asks for the form with the shown
   await expect(page.locator('[data-body="workbench"]')).toBeVisible()
 })
 
-test('after the server drops the badge socket the app reconnects every 3 s, at most 10 times in a row', async ({ page, request }) => {
+test('after the server drops the badge socket the app reconnects every 3 s, at most 10 times in a row', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(70_000)
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
   await expect(page.getByTestId('tab-count')).toHaveText(['5', '99'], { timeout: 3000 })
-  await expect.poll(() => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip)).toBe(1)
+  await expect
+    .poll(() => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip))
+    .toBe(1)
 
   await control(request, '/ws/drop', { channel: 'msgTip' })
   const dropped = Date.now()
-  await expect.poll(() => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip), { timeout: 5000 }).toBe(1)
+  await expect
+    .poll(() => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip), {
+      timeout: 5000,
+    })
+    .toBe(1)
   expect(Date.now() - dropped).toBeGreaterThan(2500)
 
   const before = (await control<Record<string, number>>(request, '/ws/attempts')).msgTip

@@ -11,4 +11,8 @@ export const PAGES: Record<string, PageEntry> = {
   'src/pages/newApp/newApp': page(() => import('../pages/newApp/newApp.vue')),
   'src/pages/newAddPages/newAddPages': page(() => import('../pages/newAddPages/newAddPages.vue')),
   'src/pages/oldApp/oldApp': page(() => import('../pages/oldApp/oldApp.vue')),
+  'src/basic/pages/web-view/index': page(() => import('../basic/pages/web-view/index.vue')),
+  'src/basic/pages/web-view/webView': page(() => import('../basic/pages/web-view/webView.vue')),
+  'src/basic/pages/web-view/robotView': page(() => import('../basic/pages/web-view/robotView.vue')),
+  'src/basic/pages/web-view/codeLink': page(() => import('../basic/pages/web-view/codeLink.vue')),
 }

@@ -85,7 +85,10 @@ describe('V3 shell', () => {
     const ctx = await openShell('src/pages/newApp/newApp')
     await ctx.tap('document')
     await ctx.tap('add')
-    expect(ctx.router.log.at(-1)).toEqual({ op: 'navigateTo', url: '/src/pages/index/pages/apply-using/index?pages=document' })
+    expect(ctx.router.log.at(-1)).toEqual({
+      op: 'navigateTo',
+      url: '/src/pages/index/pages/apply-using/index?pages=document',
+    })
     expect(useRootStore().cuTabBarName).toBe('document')
   })
 
@@ -124,7 +127,8 @@ describe('V2 shell', () => {
     useRootStore().SetTabDadge({ ret: 0, applyUnAuditCount: 5, approveCount: 150 })
     await ctx.router.reLaunch({ url: 'src/pages/oldApp/oldApp' })
     await flushPromises()
-    const counts = () => [...ctx.root().querySelectorAll('[data-testid="tab-count"]')].map((e) => e.textContent)
+    const counts = () =>
+      [...ctx.root().querySelectorAll('[data-testid="tab-count"]')].map((e) => e.textContent)
     expect(counts()).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(counts()).toEqual(['5', '99'])

@@ -11,7 +11,8 @@ export function createWebDevice(): DeviceApi {
   return {
     closeSplash: () => {},
     lockOrientation: (o) => {
-      const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+      const orientation = globalThis.screen?.orientation as
+        (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
       orientation?.lock?.(o).catch(() => {})
     },
   }

@@ -25,13 +25,12 @@ function openDb(): Promise<IDBDatabase> {
 // reach script, so a copy of the storage alone does not open the blobs.
 export function indexedDbKeyStore(): KeyStore {
   const run = <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
-    openDb().then(
-      (db) =>
-        new Promise<T>((resolve, reject) => {
-          const req = op(db.transaction(STORE, mode).objectStore(STORE))
-          req.onsuccess = () => resolve(req.result)
-          req.onerror = () => reject(req.error)
-        }).finally(() => db.close()),
+    openDb().then((db) =>
+      new Promise<T>((resolve, reject) => {
+        const req = op(db.transaction(STORE, mode).objectStore(STORE))
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      }).finally(() => db.close()),
     )
   return {
     load: () => run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID)),
@@ -60,7 +59,11 @@ export function createWebSecure(keys: KeyStore = indexedDbKeyStore()): SecureApi
   return {
     async encrypt(text) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES))
-      const sealed = await subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(text))
+      const sealed = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await deviceKey(),
+        new TextEncoder().encode(text),
+      )
       const out = new Uint8Array(IV_BYTES + sealed.byteLength)
       out.set(iv)
       out.set(new Uint8Array(sealed), IV_BYTES)
