@@ -1,0 +1,64 @@
+import type { Request, Router } from 'express'
+import { currentUser, fail, ok } from '../app.ts'
+import type { Ctx } from '../app.ts'
+
+/** A seal application; `levels` lists the approver ids of each approval level. */
+interface Application {
+  id: string
+  companyId: string
+  applyUserId: string
+  approveStatus: string
+  approveLevel: number
+  levels: string[][]
+  audits: Record<string, unknown>[]
+  [field: string]: unknown
+}
+
+const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
+
+export function register(router: Router, ctx: Ctx): void {
+  const { state } = ctx
+  const find = (id: unknown) => state.list<Application>('applications').find((a) => a.id === id)
+
+  /** The application as the app reads it: with the approvers of the level it waits for. */
+  const view = (a: Application) => ({ ...a, approveUserIds: a.levels[a.approveLevel - 1] ?? [] })
+
+  router.post('/mobile/apply/finddetailbyid', ctx.auth, (req, res) => {
+    const a = find(bodyOf(req).id)
+    if (!a || a.companyId !== currentUser(res).companyId) return void res.json(fail('申请不存在'))
+    res.json(ok(view(a)))
+  })
+
+  router.post('/mobile/apply/submitapply', ctx.auth, (req, res) => {
+    const a = find(bodyOf(req).applyId)
+    if (!a || a.applyUserId !== currentUser(res).userId) return void res.json(fail('申请不存在'))
+    if (a.approveStatus !== 'apply') return void res.json(fail('该申请已提交'))
+    a.approveStatus = 'auditing'
+    res.json(ok(null, '提交成功'))
+  })
+
+  router.post('/mobile/apply/urge', ctx.auth, (req, res) => {
+    const a = find(bodyOf(req).applyId)
+    if (!a) return void res.json(fail('申请不存在'))
+    if (a.approveStatus !== 'auditing') return void res.json(fail('当前状态不可催办'))
+    res.json(ok(null, '催办成功'))
+  })
+
+  router.post('/mobile/apply/audit', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const a = find(body.applyId)
+    const me = currentUser(res)
+    if (!a) return void res.json(fail('申请不存在'))
+    if (a.approveStatus !== 'auditing' || Number(body.level) !== a.approveLevel) {
+      return void res.json(fail('该申请已处理'))
+    }
+    if (!(a.levels[a.approveLevel - 1] ?? []).includes(me.userId))
+      return void res.json(fail('您不是当前审批人'))
+    if (body.status !== 'pass' && body.status !== 'refuse') return void res.json(fail('审批状态错误'))
+    a.audits.push({ ...body, userId: me.userId, time: Date.now() })
+    if (body.status === 'refuse') a.approveStatus = 'refuse'
+    else if (a.approveLevel < a.levels.length) a.approveLevel += 1
+    else a.approveStatus = 'pass'
+    res.json(ok(view(a), '审批成功'))
+  })
+}

@@ -1,0 +1,181 @@
+import type { Request, Response, Router } from 'express'
+import { currentUser, fail, ok } from '../app.ts'
+import type { Ctx } from '../app.ts'
+
+interface EsignUser {
+  userId: string
+  hasRealName: boolean
+  [field: string]: unknown
+}
+
+interface NodeItem {
+  id: string
+  esealUserId: string
+  companyId: string
+  signStatus: string
+  legalApproval?: boolean
+}
+
+interface EsignApply {
+  id: string
+  companyId: string
+  applyUserId: string
+  status: string
+  approveLevel: number
+  levels: string[][]
+  files: unknown[]
+  esignApplyNodeSaveDtos: { id: string; sponsor: boolean; esignApplyNodeltems: NodeItem[] }[]
+  comments: unknown[]
+  [field: string]: unknown
+}
+
+interface EsignData {
+  companies: Record<string, { openElectronic: boolean; [field: string]: unknown }>
+  users: Record<string, EsignUser>
+  signatures: { id: string; userId: string; [field: string]: unknown }[]
+  applies: EsignApply[]
+}
+
+const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
+const queryOf = (req: Request) => req.query as Record<string, string | undefined>
+const smsCode = () => String(Math.floor(100000 + Math.random() * 900000))
+
+export function register(router: Router, ctx: Ctx): void {
+  const { state } = ctx
+  const db = () => {
+    const data = state.record<Partial<EsignData>>('esign')
+    data.companies ??= {}
+    data.users ??= {}
+    data.signatures ??= []
+    data.applies ??= []
+    return data as EsignData
+  }
+  const applyOf = (id: unknown) => db().applies.find((a) => a.id === id)
+  const items = (a: EsignApply) => a.esignApplyNodeSaveDtos.flatMap((n) => n.esignApplyNodeltems)
+  const missing = (res: Response) => res.json(fail('电子签申请不存在'))
+
+  router.post('/v1/esign/manager/user/info', ctx.auth, (req, res) => {
+    const user = db().users[String(bodyOf(req).userId ?? '')]
+    res.json(user ? ok(user) : fail('电子签用户不存在'))
+  })
+
+  router.post('/v1/esign/manager/company/info', ctx.auth, (req, res) => {
+    const company = db().companies[String(bodyOf(req).companyId ?? currentUser(res).companyId)]
+    res.json(company ? ok(company) : fail('企业未开通电子签'))
+  })
+
+  router.get('/v1/esgin/user/getmydetail', ctx.auth, (_req, res) => {
+    const { password: _password, ...me } = currentUser(res)
+    res.json(ok({ ...me, openElectronic: db().companies[me.companyId]?.openElectronic === true }))
+  })
+
+  router.post('/v1/esign/manager/face/recognize', ctx.auth, (_req, res) => {
+    const orderNo = `face-${state.nextId()}`
+    res.json(ok({ url: `${state.address.baseUrl}/face-verify?orderNo=${orderNo}`, orderNo }))
+  })
+
+  router.post('/v1/esign/manager/bankinfo/verify', ctx.auth, (req, res) => {
+    const { name, idCard, bankCard, phone } = bodyOf(req)
+    if (!name || !idCard || !bankCard || !phone) return void res.json(fail('请完整填写银行卡信息'))
+    res.json(ok({ id: `bank-${state.nextId()}` }))
+  })
+
+  router.post('/v1/esign/manager/realname/save', ctx.auth, (_req, res) => {
+    const user = db().users[currentUser(res).userId]
+    if (!user) return void res.json(fail('电子签用户不存在'))
+    user.hasRealName = true
+    res.json(ok(user, '认证成功'))
+  })
+
+  const sendSms = (purpose: string) => (req: Request, res: Response) => {
+    const phone = String(bodyOf(req).phone ?? currentUser(res).phone)
+    state.recordSms(phone, smsCode(), purpose)
+    res.json(ok(null, '发送成功'))
+  }
+  router.post('/v1/esign/sms/send', ctx.auth, sendSms('esign'))
+  router.post('/v1/esign/sms/bank/send', ctx.auth, sendSms('esign-bank'))
+
+  router.post('/v1/esign/sms/verify', ctx.auth, (req, res) => {
+    const { phone = currentUser(res).phone, code } = bodyOf(req)
+    const last = state.sms.filter((s) => s.phone === phone && s.purpose === 'esign').at(-1)
+    res.json(last && last.code === code ? ok(true) : fail('验证码错误'))
+  })
+
+  router.post('/v1/esgin/usersign/search', ctx.auth, (_req, res) => {
+    res.json(ok(db().signatures.filter((s) => s.userId === currentUser(res).userId)))
+  })
+
+  router.post('/v1/esgin/usersign/save', ctx.auth, (req, res) => {
+    const sign = { ...bodyOf(req), id: `sign-${state.nextId()}`, userId: currentUser(res).userId }
+    db().signatures.push(sign)
+    res.json(ok(sign, '保存成功'))
+  })
+
+  router.post('/v1/esgin/usersign/deletebyid', ctx.auth, (req, res) => {
+    const list = db().signatures
+    const i = list.findIndex((s) => s.id === bodyOf(req).id && s.userId === currentUser(res).userId)
+    if (i < 0) return void res.json(fail('签名不存在'))
+    list.splice(i, 1)
+    res.json(ok(null, '删除成功'))
+  })
+
+  router.post('/v1/esign/apply/findsignfile', ctx.auth, (req, res) => {
+    const a = applyOf(bodyOf(req).id)
+    if (!a) return void missing(res)
+    res.json(
+      ok({ id: a.id, title: a.title, files: a.files, esignApplyNodeSaveDtos: a.esignApplyNodeSaveDtos }),
+    )
+  })
+
+  router.post('/v1/apply/relation/audit', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const a = applyOf(body.applyId)
+    const me = currentUser(res)
+    if (!a) return void missing(res)
+    if (a.status !== 'auditing' || Number(body.level) !== a.approveLevel)
+      return void res.json(fail('该申请已处理'))
+    if (!(a.levels[a.approveLevel - 1] ?? []).includes(me.userId))
+      return void res.json(fail('您不是当前审批人'))
+    if (body.status === 'refuse') a.status = 'refuse'
+    else if (a.approveLevel < a.levels.length) a.approveLevel += 1
+    else a.status = 'pass'
+    res.json(ok(null, '审批成功'))
+  })
+
+  router.post('/v1/apply/relation/cancel', ctx.auth, (req, res) => {
+    const a = applyOf(bodyOf(req).applyId ?? bodyOf(req).id)
+    if (!a) return void missing(res)
+    if (a.applyUserId !== currentUser(res).userId) return void res.json(fail('只有发起人可以撤销'))
+    a.status = 'undo'
+    res.json(ok(null, '撤销成功'))
+  })
+
+  router.post('/v1/apply/relation/urge', ctx.auth, (req, res) => {
+    const a = applyOf(bodyOf(req).applyId ?? bodyOf(req).id)
+    if (!a) return void missing(res)
+    res.json(a.status === 'auditing' ? ok(null, '催办成功') : fail('当前状态不可催办'))
+  })
+
+  router.get('/v1/esign/apply/remind/legal/approval', ctx.auth, (req, res) => {
+    const id = queryOf(req).nodeItemId
+    const item = db()
+      .applies.flatMap(items)
+      .find((i) => i.id === id)
+    res.json(item?.legalApproval ? ok(null, '提醒成功') : fail('该签署方无需法人审批'))
+  })
+
+  router.get('/v1/esign/apply/apply/qrcode/look', ctx.auth, (req, res) => {
+    const a = applyOf(queryOf(req).id ?? queryOf(req).applyId)
+    if (!a) return void missing(res)
+    res.json(ok({ id: a.id, title: a.title, status: a.status }))
+  })
+
+  router.post('/v1/esign/apply/sendcomment', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const a = applyOf(body.applyId ?? body.id)
+    if (!a) return void missing(res)
+    if (!String(body.content ?? '').trim()) return void res.json(fail('请输入评论内容'))
+    a.comments.push({ userId: currentUser(res).userId, content: body.content, time: Date.now() })
+    res.json(ok(null, '评论成功'))
+  })
+}

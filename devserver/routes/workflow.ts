@@ -1,0 +1,175 @@
+import type { Request, Router } from 'express'
+import { currentUser, fail, ok } from '../app.ts'
+import type { Ctx } from '../app.ts'
+import type { State, User } from '../state.ts'
+
+/** A condition branch; without `branches` the path ends there. */
+interface Branch {
+  edgeId: string
+  edgeLabel: string
+  code?: string
+  cacheCode?: string
+  branches?: Branch[]
+  approverIds?: string[]
+}
+
+interface Workflow {
+  id: string
+  versionId: string
+  name: string
+  code?: string
+  companyId: string
+  needUserDept: boolean
+  branches: Branch[]
+  approverIds?: string[]
+  approversByCode?: Record<string, string[]>
+}
+
+interface Seal {
+  id: string
+  name: string
+  companyId: string
+  workflowIds: string[]
+}
+
+interface Department {
+  id: string
+  name: string
+  companyId: string
+  memberIds: string[]
+  managerId: string
+}
+
+interface FileType {
+  id: string
+  name: string
+  enable: boolean
+  companyId: string
+  workFlowIds: string[]
+}
+
+const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
+
+function approver(state: State, userId: string) {
+  const user = state.users.find((u) => u.userId === userId)
+  return user && { userId: user.userId, userName: user.userName, phone: user.phone }
+}
+
+/** The branches from the root to the one with `edgeId` (empty for "0", undefined when unknown). */
+function pathTo(branches: Branch[], edgeId: string): Branch[] | undefined {
+  if (edgeId === '0') return []
+  for (const branch of branches) {
+    if (branch.edgeId === edgeId) return [branch]
+    const below = pathTo(branch.branches ?? [], edgeId)
+    if (below) return [branch, ...below]
+  }
+  return undefined
+}
+
+export function register(router: Router, ctx: Ctx): void {
+  const { state } = ctx
+  const workflows = () => state.list<Workflow>('workflows')
+  const departmentsOf = (userId: string) =>
+    state.list<Department>('departments').filter((d) => d.memberIds.includes(userId))
+  const people = (ids: string[] | undefined) =>
+    (ids ?? []).map((id) => approver(state, id)).filter((u) => u !== undefined)
+
+  /** A workflow as the first level of the chooser offers it. */
+  const option = (flow: Workflow, user: User) => ({
+    id: flow.id,
+    name: flow.name,
+    code: flow.code,
+    needUserDept: flow.needUserDept,
+    userDeptList: flow.needUserDept ? departmentsOf(user.userId).map(({ id, name }) => ({ id, name })) : [],
+  })
+
+  router.post('/mobile/apply/getflowbysealid', ctx.auth, (req, res) => {
+    const { sealId, sealIds, fileTypeId } = bodyOf(req)
+    const ids = Array.isArray(sealIds) ? sealIds.map(String) : [String(sealId ?? '')]
+    const seals = ids.map((id) => state.list<Seal>('seals').find((s) => s.id === id))
+    if (!ids.length || seals.some((s) => !s)) return void res.json(fail('印章不存在'))
+    // Several seals share only the workflows that each of them allows.
+    let allowed = seals[0]!.workflowIds.filter((id) => seals.every((s) => s!.workflowIds.includes(id)))
+    const fileType = state.list<FileType>('fileTypes').find((f) => f.id === fileTypeId)
+    if (fileType?.workFlowIds.length) {
+      const narrowed = allowed.filter((id) => fileType.workFlowIds.includes(id))
+      if (narrowed.length) allowed = narrowed
+    }
+    const user = currentUser(res)
+    res.json(
+      ok(
+        workflows()
+          .filter((f) => allowed.includes(f.id))
+          .map((f) => option(f, user)),
+      ),
+    )
+  })
+
+  router.post('/mobile/apply/getflowgroupbysealid', ctx.auth, (req, res) => {
+    const seal = state.list<Seal>('seals').find((s) => s.id === bodyOf(req).sealId)
+    if (!seal) return void res.json(fail('印章不存在'))
+    const user = currentUser(res)
+    const flows = workflows().filter((f) => seal.workflowIds.includes(f.id))
+    res.json(ok([{ id: 'group-default', name: '默认分组', workFlows: flows.map((f) => option(f, user)) }]))
+  })
+
+  router.post('/mobile/apply/getworkflowcondition', ctx.auth, (req, res) => {
+    const { flowId, pid = '0' } = bodyOf(req)
+    const flow = workflows().find((f) => f.id === flowId)
+    if (!flow) return void res.json(fail('审批流程不存在'))
+    const path = pathTo(flow.branches, String(pid))
+    if (!path) return void res.json(fail('流程条件不存在'))
+    const here = path.at(-1)
+    const next = here ? (here.branches ?? []) : flow.branches
+    const cacheCode = [...path].reverse().find((b) => b.cacheCode)?.cacheCode
+    res.json(
+      ok({
+        list: next.map(({ edgeId, edgeLabel, code }) => ({ edgeId, edgeLabel, code })),
+        approveUserList: next.length ? [] : people(here ? here.approverIds : flow.approverIds),
+        workFlowId: flow.versionId,
+        ...(cacheCode ? { cacheCode } : {}),
+      }),
+    )
+  })
+
+  router.post('/mobile/apply/getapproverusers', ctx.auth, (req, res) => {
+    const { workFlowId, code, userFlowDeptId } = bodyOf(req)
+    const flow = workflows().find((f) => f.versionId === workFlowId || f.id === workFlowId)
+    if (!flow) return void res.json(fail('审批流程不存在'))
+    const byCode = flow.approversByCode?.[String(code)]
+    const dept = state.list<Department>('departments').find((d) => d.id === userFlowDeptId)
+    const ids = byCode ?? (dept ? [dept.managerId] : flow.approverIds)
+    res.json(ok(people(ids)))
+  })
+
+  router.post('/workflow/findbyid', ctx.auth, (req, res) => {
+    const flow = workflows().find((f) => f.id === bodyOf(req).id || f.versionId === bodyOf(req).id)
+    res.json(flow ? ok(flow) : fail('审批流程不存在'))
+  })
+
+  router.post('/v3/mobile/apply/dept/search', ctx.auth, (req, res) => {
+    const userId = String(bodyOf(req).id ?? '')
+    res.json(ok(departmentsOf(userId).map(({ id, name }) => ({ id, name }))))
+  })
+
+  router.post('/v3/mobile/apply/seal/search', ctx.auth, (_req, res) => {
+    const { companyId } = currentUser(res)
+    const result = state.list<Seal>('seals').filter((s) => s.companyId === companyId)
+    res.json(ok({ result, hasNext: false, searchField: ['印章名称'] }))
+  })
+
+  // E-sign file types carry their own workflows, as the first level of the chooser.
+  router.post('/v1/filetype/search', ctx.auth, (_req, res) => {
+    const user = currentUser(res)
+    const result = state
+      .list<FileType>('fileTypes')
+      .filter((f) => f.companyId === user.companyId)
+      .map((f) => ({
+        ...f,
+        workFlows: workflows()
+          .filter((w) => f.workFlowIds.includes(w.id))
+          .map((w) => option(w, user)),
+      }))
+    res.json(ok({ result, hasNext: false, searchField: ['文件类型'] }))
+  })
+}

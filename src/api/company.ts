@@ -1,0 +1,39 @@
+import request, { unwrap } from '@/utils/request'
+import CONSTS from '@/consts'
+import { getSwitchUrl, type CompanyInfo } from '@/utils/http'
+import { useLoginStore } from '@/store/modules/login'
+
+/** The look-up server: a stored switch address, else the configured default server. */
+export function lookupBase(): string {
+  const switched = getSwitchUrl()
+  const url = switched ? switched.url : ''
+  if (url) return url.replace(/\/$/, '')
+  return CONSTS.DEV_ENV ? CONSTS.DEV_BASE_URL : CONSTS.BASE_URL
+}
+
+/** Companies found by an account or company key; external users' look-up nests the list once more. */
+export type CompanyCodeData = CompanyInfo[] | { data: CompanyInfo[] }
+
+export const getCompanyInfo = (companyCode: string) =>
+  unwrap<CompanyInfo>(request.post(lookupBase() + '/system/company/getcompanyinfo', { companyCode }))
+
+export const getCompanyCode = (key: string) => {
+  const path = useLoginStore().userType === 'inside' ? '/mobile/getcompanycode' : '/v3/user/findcompanybykey'
+  return unwrap<CompanyCodeData>(request.post(lookupBase() + path, { key }))
+}
+
+export const getcompanys = (userId: string, userType = 'inside') =>
+  unwrap<CompanyInfo[]>(
+    request.post(userType === 'external' ? '/v1/esgin/user/getcompanys' : '/system/user/getgroupcompanys', {
+      userId,
+    }),
+  )
+
+export const switchCompany = (params: Record<string, unknown>) =>
+  unwrap<Record<string, unknown>>(request.post('/login/switch/company', params))
+
+export const checkOpenElectronic = (params: { companyId: string }) =>
+  unwrap<boolean>(request.post('/v3/company/openelectronic', params))
+
+export const companySearch = (params: Record<string, unknown>) =>
+  unwrap<unknown>(request.post('/system/company/search', params))

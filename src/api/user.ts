@@ -1,0 +1,17 @@
+import request, { unwrap } from '@/utils/request'
+import type { UserInfo } from '@/basic/utils/user'
+
+/** The external signer's own record. */
+export interface EsignMyDetail {
+  openElectronic?: boolean
+  [field: string]: unknown
+}
+
+export const fetchMyMessageData = (userId: string) =>
+  unwrap<UserInfo>(request.post('/v3/user/finddetailbyid', { id: userId }))
+
+export const getmydetail = (..._ignored: unknown[]) =>
+  unwrap<EsignMyDetail>(request.get('/v1/esgin/user/getmydetail', {}))
+
+export const usersearch = (params: Record<string, unknown>) =>
+  unwrap<unknown>(request.post('/system/user/search', params))

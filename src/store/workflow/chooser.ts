@@ -1,0 +1,205 @@
+import common from '@/basic/utils/common'
+import CONSTS from '@/consts'
+import { getApproverUsers, getWorkFlow, getWorkFlowCondition, type WorkFlowConditionData } from '@/api/apply'
+import type { ResponseEnvelope } from '@/basic/utils/request'
+import { copyOf } from '../persist'
+import { codesOf, cutAfter, edgeCodeOf, emptyWorkflowChoice, userFlowDeptIdOf } from './choice'
+import type { ApplyUsingForm, FileTypeRecord, Id, WorkflowOption, WorkflowStepTab } from './types'
+
+/** What a step resolves: true (a further level loaded), the ended path's reply, or false (a call failed). */
+export type StepResult = boolean | WorkFlowConditionData
+
+export interface ChooserState {
+  form(): ApplyUsingForm
+  fileType(): FileTypeRecord
+  wokflowType(): string | undefined
+}
+
+const SUCCESS = () => CONSTS.RET_CODE.SUCCESS
+
+/** The reply when it succeeded; else the failure is toasted (a transport failure was already shown). */
+async function succeeded<T>(
+  call: () => Promise<ResponseEnvelope<T>>,
+): Promise<ResponseEnvelope<T> | undefined> {
+  let reply: ResponseEnvelope<T>
+  try {
+    reply = await call()
+  } catch {
+    return undefined
+  }
+  if (reply?.head?.ret !== SUCCESS()) {
+    common.toast.fail(reply?.head?.msg)
+    return undefined
+  }
+  return reply
+}
+
+const idList = (group: ApplyUsingForm['idGroup']): Id[] => Object.values(group ?? {})
+
+const conditionTab = (level: number, text: string, isDept = false): WorkflowStepTab => ({
+  id: `workflowCondition-${level}`,
+  text,
+  value: '',
+  valueText: '',
+  extData: {},
+  ...(isDept ? { isDept } : {}),
+})
+
+/**
+ * The stepwise approval-path chooser: level 0 the workflows of the seal (or of the e-sign file
+ * type), then a department level when the workflow asks for one, then one condition level per
+ * server reply until the server reports the end and names the approvers.
+ */
+export function createWorkflowChooser(state: ChooserState) {
+  const workflow = () => state.form().workflow
+
+  /** Opens level k+1 with `options`, replacing whatever stood after level k. */
+  function openLevel(k: number, tab: WorkflowStepTab, options: WorkflowOption[]) {
+    const choice = workflow()
+    cutAfter(choice, k)
+    choice.naviTabs.push(tab)
+    choice.naviContents.push(options)
+    choice.currentTabIndex = k + 1
+  }
+
+  async function loadFirstLevel(): Promise<StepResult> {
+    const choice = workflow()
+    const form = state.form()
+    const fileType = state.fileType()
+    if (state.wokflowType() === 'physics') {
+      const group = idList(form.idGroup)
+      const seal = group.length ? group : form.selectedSeal.id
+      const reply = await succeeded(() => getWorkFlow(seal, fileType.id))
+      if (!reply) return false
+      choice.naviContents = [reply.data ?? []]
+    } else {
+      const flows = fileType.workFlows ?? []
+      if (!flows.length) common.toast.fail('该文件类型没有审批流程或重新勾选文件类型')
+      choice.naviContents = [flows]
+    }
+    choice.currentTabIndex = 0
+    await autoSelectWorkflow()
+    return true
+  }
+
+  async function loadConditions(k: number): Promise<StepResult> {
+    const form = state.form()
+    const choice = workflow()
+    const group = idList(form.idGroup)
+    const deptId = userFlowDeptIdOf(choice)
+    const chosen = choice.naviTabs[k].extData
+    const reply = await succeeded(() =>
+      getWorkFlowCondition(
+        group.length ? group[0] : form.selectedSeal.id,
+        choice.naviTabs[0].value,
+        k === 0 ? '0' : (chosen.edgeId ?? '0'),
+        false,
+        deptId,
+        state.fileType().id ?? '',
+        codesOf(choice),
+      ),
+    )
+    form.idGroup = group
+    if (!reply) return false
+    const data = reply.data
+    if (!Array.isArray(data?.list)) {
+      // Without its branch list the reply cannot say whether the path goes on.
+      common.toast.fail('获取审批流程失败')
+      return false
+    }
+
+    if (data.list.length) {
+      const n = choice.naviTabs[1]?.isDept ? k : k + 1
+      openLevel(
+        k,
+        conditionTab(k + 1, `流程条件${n}`),
+        data.list.map((edge) => ({ ...edge, workFlowId: data.workFlowId, name: edge.edgeLabel })),
+      )
+      choice.workFlowId = data.workFlowId
+      if (data.cacheCode) form.confirmWorkflow.edgeCode = data.cacheCode
+      await autoSelectWorkflow()
+      return true
+    }
+
+    cutAfter(choice, k)
+    const named = data.approveUserList ?? []
+    choice.workFlowId = data.workFlowId
+    choice.approveUserList = named
+    const edgeCode = edgeCodeOf(choice, data.cacheCode, named.length > 0)
+    if (!named.length) {
+      const users = await succeeded(() =>
+        getApproverUsers(chosen.workFlowId || data.workFlowId, edgeCode || 0, deptId),
+      )
+      if (!users) return false
+      choice.approveUserList = users.data ?? []
+      if (!choice.approveUserList.length) common.toast.info('获取审批用户为空，请检查')
+    }
+    form.confirmWorkflow = {
+      ...copyOf(choice),
+      edgeCode,
+      cacheCode: data.cacheCode,
+      currentTabIndex: choice.naviTabs.length - 1,
+    }
+    console.log('流程已结束')
+    return data
+  }
+
+  async function changeApplyUsingFormNextWorkflow(): Promise<StepResult> {
+    const choice = workflow()
+    const k = choice.currentTabIndex
+    if (choice.naviTabs[k]?.value !== '' && choice.naviContents[k + 1]?.length) {
+      console.log('已选流程发生改变，清空当前选择后面的流程')
+      cutAfter(choice, k)
+    }
+    if (k === 0 && !choice.naviContents.length) return loadFirstLevel()
+
+    const chosen = choice.naviTabs[k].extData
+    if (chosen.needUserDept === true) {
+      openLevel(k, conditionTab(k + 1, '所在部门', true), chosen.userDeptList ?? [])
+      await autoSelectWorkflow()
+      return true
+    }
+    return loadConditions(k)
+  }
+
+  async function autoSelectWorkflow(): Promise<StepResult | undefined> {
+    const form = state.form()
+    const options = workflow().naviContents[workflow().currentTabIndex]
+    if (form.auto && options?.length === 1) return selectApplyUsingFormWorkflow(options[0])
+    form.auto = false
+    return true
+  }
+
+  async function selectApplyUsingFormWorkflow(option: WorkflowOption): Promise<StepResult | undefined> {
+    const choice = workflow()
+    const tab = choice.naviTabs[choice.currentTabIndex]
+    if (!tab) return undefined
+    const value = option.edgeId ?? option.id ?? ''
+    if (tab.value === value) {
+      console.log('点击的项目相同不处理')
+      return undefined
+    }
+    tab.value = value
+    tab.valueText = option.name ?? ''
+    tab.extData = option
+    const result = await changeApplyUsingFormNextWorkflow()
+    if (result === false) tab.value = ''
+    return result
+  }
+
+  async function changeApplyUsingFormSelectedSeal(): Promise<StepResult> {
+    console.log('印章ID已改变，需要重置和印章ID相关的数据, 开始自动选择')
+    const form = state.form()
+    form.workflow = emptyWorkflowChoice()
+    form.confirmWorkflow = emptyWorkflowChoice()
+    form.auto = true
+    return changeApplyUsingFormNextWorkflow()
+  }
+
+  return {
+    changeApplyUsingFormSelectedSeal,
+    changeApplyUsingFormNextWorkflow,
+    autoSelectWorkflow,
+    selectApplyUsingFormWorkflow,
+  }
+}
