@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_API_AUTH?: string
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_SERVICE_TEL?: string
+  readonly VITE_ROBOT_URL?: string
 }
 
 interface ImportMeta {

@@ -34,7 +34,10 @@ export function postedList(data: unknown): unknown[] {
  * What a bridged view hands its page for one posted message: null when the sender's origin is
  * not that of the loaded address (another frame, or the page navigated elsewhere).
  */
-export function acceptPosted(loadedOrigin: string, message: { origin: string; data: unknown }): unknown[] | null {
+export function acceptPosted(
+  loadedOrigin: string,
+  message: { origin: string; data: unknown },
+): unknown[] | null {
   if (!loadedOrigin || message.origin !== loadedOrigin) return null
   return postedList(message.data)
 }
