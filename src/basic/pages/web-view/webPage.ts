@@ -1,5 +1,7 @@
 import { decodeParams } from '@/basic/utils/common'
-import { setNavigationBarTitle } from '@/platform/router'
+import { onBeforeUnmount } from 'vue'
+import { onUnload, setNavigationBarTitle } from '@/platform/router'
+import type { WebViewHandle } from '@/platform/webview'
 import type { PageQuery } from '@/platform/router'
 
 export const EMPTY_URL_TIP = '打开页面URL为空,请检查'
@@ -16,5 +18,19 @@ export function setBarTitle(title: string): void {
     setNavigationBarTitle({ title })
   } catch {
     // No router.
+  }
+}
+
+/** Keeps the page's web view and closes it when the page leaves the stack or is unmounted. */
+export function useHeldView() {
+  let view: WebViewHandle | undefined
+  const close = () => {
+    view?.close()
+    view = undefined
+  }
+  onUnload(close)
+  onBeforeUnmount(close)
+  return {
+    hold: (next: WebViewHandle) => void (view = next),
   }
 }
