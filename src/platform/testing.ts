@@ -12,6 +12,7 @@ import { biometrics, createFakeBiometrics } from './biometrics'
 import { push, createFakePush } from './push'
 import { secure, createFakeSecure } from './secure'
 import { webview, createFakeWebView } from './webview'
+import { hostapp, createFakeHostApp } from './hostapp'
 
 /** Installs an in-memory fake behind every capability and returns them for scripting. */
 export function installFakePlatform() {
@@ -30,6 +31,7 @@ export function installFakePlatform() {
     push: push.$install(createFakePush()),
     secure: secure.$install(createFakeSecure()),
     webview: webview.$install(createFakeWebView()),
+    hostapp: hostapp.$install(createFakeHostApp()),
   }
 }
 

@@ -15,4 +15,75 @@ export const PAGES: Record<string, PageEntry> = {
   'src/basic/pages/web-view/webView': page(() => import('../basic/pages/web-view/webView.vue')),
   'src/basic/pages/web-view/robotView': page(() => import('../basic/pages/web-view/robotView.vue')),
   'src/basic/pages/web-view/codeLink': page(() => import('../basic/pages/web-view/codeLink.vue')),
+  'src/pages/login/index': page(() => import('../pages/login/index.vue')),
+  'src/pages/login/pages/loginPhone/index': page(() => import('../pages/login/pages/loginPhone/index.vue')),
+  'src/pages/login/pages/facelogin/index': page(() => import('../pages/login/pages/facelogin/index.vue')),
+  'src/pages/login/pages/fingerlogin/index': page(() => import('../pages/login/pages/fingerlogin/index.vue')),
+  'src/pages/dingtalk/dingtalk-login': page(() => import('../pages/dingtalk/dingtalk-login.vue')),
+  'src/pages/oldApp/pages/dingtalk/dingtalk-login': page(() => import('../pages/dingtalk/dingtalk-login.vue'), {
+    variant: 'v2',
+  }),
+  'src/pages/lumeira/index': page(() => import('../pages/lumeira/index.vue')),
+  'src/pages/singlepoint/singlepoint': page(() => import('../pages/singlepoint/singlepoint.vue')),
+  'src/pages/login/pages/OaLogin/index': page(() => import('../pages/login/pages/OaLogin/index.vue')),
+  'src/pages/login/pages/scan/index': page(() => import('../pages/login/pages/scan/index.vue')),
+  'src/pages/oldApp/pages/login/pages/scan/index': page(() => import('../pages/login/pages/scan/index.vue'), {
+    variant: 'v2',
+  }),
+  'src/pages/login/pages/gesture-login/index': page(
+    () => import('../pages/login/pages/gesture-login/index.vue'),
+  ),
+  'src/pages/oldApp/pages/login/pages/gesture-login/index': page(
+    () => import('../pages/login/pages/gesture-login/index.vue'),
+    { variant: 'v2' },
+  ),
+  'src/pages/login/pages/forget-pwd/index': page(() => import('../pages/login/pages/forget-pwd/index.vue')),
+  'src/pages/oldApp/pages/login/pages/forget-pwd/index': page(
+    () => import('../pages/login/pages/forget-pwd/index.vue'),
+    { variant: 'v2' },
+  ),
+  'src/pages/login/pages/phone-association/index': page(
+    () => import('../pages/login/pages/phone-association/index.vue'),
+  ),
+  'src/pages/oldApp/pages/login/pages/phone-association/index': page(
+    () => import('../pages/login/pages/phone-association/index.vue'),
+    { variant: 'v2' },
+  ),
+  'src/pages/login/pages/phone-verification/index': page(
+    () => import('../pages/login/pages/phone-verification/index.vue'),
+  ),
+  'src/pages/oldApp/pages/login/pages/phone-verification/index': page(
+    () => import('../pages/login/pages/phone-verification/index.vue'),
+    { variant: 'v2' },
+  ),
+  'src/pages/login/pages/set-pwd/index': page(() => import('../pages/login/pages/set-pwd/index.vue')),
+  'src/pages/oldApp/pages/login/pages/set-pwd/index': page(
+    () => import('../pages/login/pages/set-pwd/index.vue'),
+    {
+      variant: 'v2',
+    },
+  ),
+  'src/pages/index/pages/msg-center/index': page(() => import('../pages/index/pages/msg-center/index.vue')),
+  'src/pages/index/pages/msg-center/msgs': page(() => import('../pages/index/pages/msg-center/msgs.vue')),
+  'src/pages/index/pages/msg-center/platform-details': page(
+    () => import('../pages/index/pages/msg-center/platform-details.vue'),
+  ),
+  'src/pages/index/pages/msg-center/repair-details': page(
+    () => import('../pages/index/pages/msg-center/repair-details.vue'),
+  ),
+  'src/pages/index/pages/msg-center-detail/index': page(
+    () => import('../pages/index/pages/msg-center-detail/index.vue'),
+  ),
+  'src/pages/oldApp/pages/index/pages/msg-center/index': page(
+    () => import('../pages/index/pages/msg-center/index.vue'),
+    { variant: 'v2' },
+  ),
+  'src/pages/oldApp/pages/index/pages/msg-center/msgs': page(
+    () => import('../pages/index/pages/msg-center/msgs.vue'),
+    { variant: 'v2' },
+  ),
+  'src/pages/oldApp/pages/index/pages/msg-center-detail/index': page(
+    () => import('../pages/index/pages/msg-center-detail/index.vue'),
+    { variant: 'v2' },
+  ),
 }

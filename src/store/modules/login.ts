@@ -7,6 +7,7 @@ import { saveCompanyInfo, getConstsCompanySwitch, type CompanyInfo } from '@/uti
 import type { ResponseEnvelope } from '@/basic/utils/request'
 import { sleep } from '@/platform/clock'
 import { findRoute } from '@/router/routes'
+import { useRouter } from '@/platform/router'
 import { getCompanyInfo, checkOpenElectronic } from '@/api/company'
 import { getEsignUserInfo } from '@/api/esign'
 import { fetchMyMessageData, getmydetail } from '@/api/user'
@@ -81,10 +82,20 @@ function parseRecord(text: string | null): { hasRealName?: boolean } | null {
  * A page of the app named by an outside system. Only a registered route is opened, and only by
  * its bare path, so the outside query cannot add keys of its own.
  */
+function canOpenPage(path: string): boolean {
+  try {
+    return useRouter().canOpen(path)
+  } catch {
+    // No page stack (the store on its own): the route table decides.
+    return true
+  }
+}
+
 export function oaLandingPage(page: string | undefined): string | undefined {
   if (!page || /[?#]/.test(page)) return undefined
   const path = 'src/pages/' + page
-  return findRoute(path) ? path : undefined
+  // A registered route whose page cannot open would leave the user on the landing page.
+  return findRoute(path) && canOpenPage(path) ? path : undefined
 }
 
 export const useLoginStore = defineStore('login', () => {

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { List } from 'vant'
+import { usePagedList, type PagedList as Kit, type PageRequest } from '@/composables/usePagedList'
+import PagedList from './PagedList.vue'
+
+type Row = { id: number; name: string }
+
+function mountList(reply: (req: PageRequest) => unknown, props: Record<string, unknown> = {}) {
+  const calls: PageRequest[] = []
+  let list!: Kit<Row>
+  const Host = defineComponent({
+    setup() {
+      list = usePagedList<Row>(async (req) => {
+        calls.push(req)
+        return reply(req) as any
+      })
+      return () =>
+        h(
+          PagedList,
+          { list, blankTip: '暂无消息', ...props },
+          {
+            header: () => h('div', { 'data-testid': 'header' }, '审批消息'),
+            default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name),
+          },
+        )
+    },
+  })
+  const wrapper = mount(Host)
+  return { wrapper, calls, list: () => list }
+}
+
+const page = (rows: Row[], hasNext: boolean) => ({
+  head: { ret: 0, msg: '' },
+  data: { result: rows, hasNext },
+})
+const rowsOf = (pageNo: number): Row[] => [{ id: pageNo, name: `第${pageNo}页` }]
+
+describe('PagedList', () => {
+  it('shows the blank picture with its tip for an empty first page, under the header', async () => {
+    const { wrapper, list } = mountList(() => page([], false))
+    await list().reload()
+    await flushPromises()
+    const blank = wrapper.get('[data-testid="list-blank"]')
+    expect(blank.text()).toBe('暂无消息')
+    expect(blank.get('img').attributes('src')).toBe('/static/img/common_bg_blank.png')
+    expect(wrapper.find('[data-testid="header"]').exists()).toBe(true)
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+  })
+
+  it('draws each row through its slot and asks for the next page when the list reaches its end', async () => {
+    const { wrapper, calls, list } = mountList((req) => page(rowsOf(req.pageNo), req.pageNo < 2))
+    await list().reload()
+    await flushPromises()
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['第1页', '第2页'])
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('a failed page offers a retry line that asks for the same page again', async () => {
+    let fail = true
+    const { wrapper, calls, list } = mountList((req) =>
+      fail ? Promise.reject(new Error('x')) : page(rowsOf(req.pageNo), true),
+    )
+    await list().reload()
+    await flushPromises()
+    fail = false
+    const retry = wrapper.get('.van-list__error-text')
+    expect(retry.text()).toBe('请求失败，点击重新加载')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(list().error.value).toBe(false)
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1])
+    expect(wrapper.findAll('.row')).toHaveLength(1)
+  })
+
+  it('with its search box, a confirmed search reloads page 1 with the trimmed text, and clearing it searches for all', async () => {
+    const { wrapper, calls, list } = mountList((req) => page(rowsOf(req.pageNo), true), { searchable: true })
+    await list().reload()
+    const input = wrapper.get('[data-testid="search-input"]')
+    await input.setValue('  张三 ')
+    await input.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    await input.setValue('')
+    await flushPromises()
+    expect(calls.map((c) => [c.pageNo, c.search])).toEqual([
+      [1, ''],
+      [1, '张三'],
+      [1, ''],
+    ])
+    expect(input.attributes('placeholder')).toBe('搜索')
+  })
+
+  it('without the search box, none is drawn', () => {
+    const { wrapper } = mountList(() => page([], false))
+    expect(wrapper.find('[data-testid="search-input"]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,94 @@
+/**
+ * The steps the password and the phone login share: the company step, the code taken out of
+ * "name (code)", and handing a reply to the login store actions.
+ */
+import type { Ref } from 'vue'
+import { RET_CODE } from '@/consts'
+import { toast } from '@/basic/utils/common'
+import { OFFLINE_TEXT, type ResponseEnvelope } from '@/basic/utils/request'
+import type { UserInfo } from '@/basic/utils/user'
+import { getCompanyInfo as storedCompany, saveCompanyInfo } from '@/utils/http'
+import { getCompanyInfo } from '@/api/company'
+import { useLoginStore } from '@/store/modules/login'
+
+export const LOGGING_IN = '登录中...'
+export const EXTERNAL_TIP = '当前为外部用户登录'
+export const COMPANY_STEP_FAILED = '请求数据失败，请检查配置接口地址是否正确'
+
+/** A server message as a fail toast; an empty one reads "失败". */
+export const failToast = (msg: unknown) => toast.fail(typeof msg === 'string' && msg ? msg : undefined)
+
+/** The text of a failed call: what the transport said, or the HTTP status. */
+export function failureText(err: unknown): string {
+  if (err instanceof Error) return err.message === 'offline' ? OFFLINE_TEXT : err.message
+  if (err && typeof err === 'object') {
+    const { statusCode, errMsg } = err as { statusCode?: number; errMsg?: unknown }
+    if (statusCode !== undefined && statusCode !== 200) return `请求失败（${statusCode}）`
+    if (typeof errMsg === 'string' && errMsg) return errMsg
+  }
+  return String(err ?? '')
+}
+
+/**
+ * "维斯凯 (VSK001)" → "VSK001": the text between the first "(" and the ")" after it. Anything
+ * else stays as typed.
+ */
+export function extractCode(text: string): string {
+  const found = /\(([^)]*)\)/.exec(text)
+  return found ? found[1] : text
+}
+
+/**
+ * Stores the company record, so the login request goes to the company's own server. Never
+ * stops the login: a refusal or a failure is only shown.
+ */
+export async function handleGetCompanyInfo(companyCode: string): Promise<void> {
+  try {
+    const reply = await getCompanyInfo(companyCode)
+    if (reply.head.ret === RET_CODE.SUCCESS) await saveCompanyInfo(reply.data)
+    else failToast(reply.head.msg)
+  } catch {
+    toast.hideLoading()
+    toast.fail(COMPANY_STEP_FAILED)
+  }
+}
+
+/** `url` and `serviceVersion` of the stored company record, empty when missing. */
+export function companyFields(): { url: string; serviceVersion: string } {
+  const company = storedCompany()
+  return {
+    url: (company && company.endpoint) || '',
+    serviceVersion: (company && company.serviceVersion) || '',
+  }
+}
+
+/**
+ * A company user's login: company step, code extraction (shown in the field afterwards), the
+ * login call, and the store action with the record marked as `loginType`.
+ */
+export async function loginInsideFun(
+  companyCode: Ref<string>,
+  send: (code: string) => Promise<ResponseEnvelope<UserInfo>>,
+  loginType: 'account' | 'phone',
+): Promise<void> {
+  if (companyCode.value) await handleGetCompanyInfo(companyCode.value)
+  companyCode.value = extractCode(companyCode.value)
+  try {
+    const reply = await send(companyCode.value)
+    if (reply.head.ret !== RET_CODE.SUCCESS) return failToast(reply.head.msg)
+    await useLoginStore().handleLoginInfo({ ...reply.data, loginType, ...companyFields() })
+  } catch (err) {
+    toast.info(failureText(err))
+  }
+}
+
+/** An external signer's login: the code goes as typed, and no company record is stored. */
+export async function loginExternalFun(send: () => Promise<ResponseEnvelope<UserInfo>>): Promise<void> {
+  try {
+    const reply = await send()
+    if (reply.head.ret !== RET_CODE.SUCCESS) return failToast(reply.head.msg)
+    await useLoginStore().handleExternal({ ...reply.data })
+  } catch (err) {
+    toast.info(failureText(err))
+  }
+}

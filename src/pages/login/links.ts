@@ -1,0 +1,38 @@
+/// <reference types="vite/client" />
+/**
+ * Routes the login pages open, and the web addresses they show. The addresses are deployment
+ * settings (VITE_HELP_SITE, VITE_COMPANY_SITE); without them the stand-in server's help pages
+ * serve.
+ */
+import CONSTS from '@/consts'
+
+export const LOGIN_PAGE = 'src/pages/login/index'
+export const PHONE_LOGIN_PAGE = 'src/pages/login/pages/loginPhone/index'
+export const FACE_LOGIN_PAGE = 'src/pages/login/pages/facelogin/index'
+export const FINGER_LOGIN_PAGE = 'src/pages/login/pages/fingerlogin/index'
+export const FORGET_PWD_PAGE = 'src/pages/login/pages/forget-pwd/index'
+export const WEB_VIEW_PAGE = 'src/basic/pages/web-view/webView'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const trimSlash = (url: string) => url.replace(/\/+$/, '')
+
+export function helpSite(): string {
+  return trimSlash(env.VITE_HELP_SITE || CONSTS.BASE_URL + '/help')
+}
+
+/** Shown as the footer link's text and opened by it. */
+export function companySite(): string {
+  return env.VITE_COMPANY_SITE || CONSTS.BASE_URL
+}
+
+export type AgreementKind = 'service' | 'privacy'
+
+export const AGREEMENTS: Record<AgreementKind, { title: string; path: string }> = {
+  service: { title: '服务协议', path: '/service_xieyi.htm' },
+  privacy: { title: '用户隐私协议', path: '/user_xieyi.htm' },
+}
+
+export const agreementUrl = (kind: AgreementKind) => helpSite() + AGREEMENTS[kind].path
+
+/** Pictures of the login pages are packaged under the picture prefix. */
+export const picture = (name: string) => CONSTS.FILE_HTTP_IMG + name

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp } from '@/test/mountApp'
+import type { FakeReply } from '@/platform/http/fake'
+import { useRootStore } from '@/store'
+import CONSTS from '@/consts'
+import { padSide } from './useGestureLogin'
+
+const V3_PAGE = 'src/pages/login/pages/gesture-login/index'
+const V2_PAGE = 'src/pages/oldApp/pages/login/pages/gesture-login/index'
+const V3_SHELL = 'src/pages/newApp/newApp'
+const V2_SHELL = 'src/pages/oldApp/oldApp'
+const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
+const PAGES = {
+  [V3_SHELL]: stub('v3-shell'),
+  [V2_SHELL]: stub('v2-shell'),
+  'src/pages/login/index': stub('login'),
+}
+
+const envelope = (data: unknown, ret = 0, msg = '') => ({ body: { head: { ret, msg }, data } })
+// Kept after a token expiry: the record without a token.
+const KEPT_USER = { userId: '10001', account: 'zhangsan', companyCode: 'VSK001' }
+const V3_COMPANY = { companyCode: 'VSK001', endpoint: 'http://company.test', serviceVersion: 'V3.2.0' }
+const LOGGED_IN = { userId: '10001', tokenId: 'token-gesture', companyId: '1001' }
+
+async function openGesture(
+  page = V3_PAGE,
+  replies: Record<string, FakeReply> = {},
+  stored: object = { USER_INFO: KEPT_USER },
+) {
+  const ctx = await mountApp({
+    stored: { VERSION: CONSTS.VERSION, ...stored },
+    launchUrl: page,
+    pages: PAGES,
+    script: (fakes) => {
+      fakes.http.respond(() => envelope(null))
+      fakes.http.route('/system/company/getcompanyinfo', envelope(V3_COMPANY))
+      fakes.http.route('/mobile/login', envelope(LOGGED_IN))
+      for (const [path, reply] of Object.entries(replies)) fakes.http.route(path, reply)
+    },
+  })
+  const logins = () => ctx.fakes.http.sent('/mobile/login').map((r) => r.data as Record<string, string>)
+  return { ...ctx, logins }
+}
+
+/** Draws through the pad's points (ids 1-9, row by row) as a finger would. */
+async function draw(ids: number[]) {
+  const canvas = document.querySelector('[data-testid="gesture-lock"] canvas') as HTMLCanvasElement
+  // Before layout the pad is as wide as its rpx say: 574 rpx on the 375 px fake phone.
+  const cell = (padSide(375) * 375) / 750 / 3
+  const at = (id: number) => ({
+    clientX: cell * ((id - 1) % 3) + cell / 2,
+    clientY: cell * Math.floor((id - 1) / 3) + cell / 2,
+  })
+  const fire = (type: string, init: object = {}) =>
+    canvas.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, ...init }))
+  fire('pointerdown', at(ids[0]))
+  for (const id of ids.slice(1)) fire('pointermove', at(id))
+  fire('pointerup')
+  await flushPromises()
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('gesture pad side', () => {
+  it.each([
+    [200, 560],
+    [320, 560],
+    [328, 480],
+    [375, 574],
+    [408, 640],
+    [414, 580],
+  ])('a %i px window gives a %i rpx pad', (width, side) => {
+    expect(padSide(width)).toBe(side)
+  })
+})
+
+describe('V3 gesture login', () => {
+  it('looks up the company, sends the gesture as password and lands through the login action', async () => {
+    const ctx = await openGesture()
+    await draw([1, 5, 9, 6])
+    expect(ctx.fakes.http.sent('/system/company/getcompanyinfo')[0].data).toEqual({ companyCode: 'VSK001' })
+    expect(ctx.fakes.storage.get('serviceVersion')).toBe('V3.2.0')
+    expect(ctx.logins()).toEqual([
+      { account: 'zhangsan', password: '1596', companyCode: 'VSK001', loginType: 'gesture' },
+    ])
+    expect(ctx.fakes.ui.place()?.kind).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ctx.paths()).toEqual([V3_SHELL])
+    expect(ctx.fakes.storage.get('TOKEN_ID')).toBe('token-gesture')
+    expect(ctx.fakes.storage.get('USER_INFO')).toMatchObject({ ...LOGGED_IN, companyCode: 'VSK001' })
+    expect(ctx.fakes.ui.place()).toBeNull()
+  })
+
+  it('a gesture through one point is an attempt like any other', async () => {
+    const ctx = await openGesture()
+    await draw([5])
+    expect(ctx.logins().map((b) => b.password)).toEqual(['5'])
+  })
+
+  it('a refused company look-up is shown, and the login still goes out with an empty version', async () => {
+    const ctx = await openGesture(V3_PAGE, {
+      '/system/company/getcompanyinfo': envelope(null, 1, '企业编码不存在'),
+      '/mobile/login': envelope(null, 1, '手势密码错误'),
+    })
+    await draw([1, 2, 3])
+    expect(ctx.fakes.ui.toasts.map((t) => t.title)).toEqual(['企业编码不存在', '手势密码错误'])
+    expect(ctx.fakes.storage.get('serviceVersion')).toBe('')
+    expect(ctx.logins()).toHaveLength(1)
+  })
+
+  it('after a refused attempt the next gesture is a new attempt with its own points only', async () => {
+    const ctx = await openGesture(V3_PAGE, { '/mobile/login': envelope(null, 1, '手势密码错误') })
+    await draw([1, 2, 3])
+    expect(ctx.fakes.ui.lastToast()).toBe('手势密码错误')
+    expect(ctx.fakes.ui.place()?.kind).toBe('toast')
+    await draw([7, 8, 9])
+    expect(ctx.logins().map((b) => b.password)).toEqual(['123', '789'])
+    expect(ctx.paths()).toEqual([V3_PAGE])
+  })
+
+  it('without a stored user the login carries neither account nor company code', async () => {
+    const ctx = await openGesture(V3_PAGE, { '/mobile/login': envelope(null, 1, '账号或密码错误') }, {})
+    await draw([1, 4, 7])
+    expect(ctx.logins()).toEqual([{ password: '147', loginType: 'gesture' }])
+  })
+
+  it('a login answered with an HTTP error does not leave the pad behind the loading indicator', async () => {
+    const ctx = await openGesture(V3_PAGE, { '/mobile/login': { status: 500, body: '' } })
+    await draw([1, 2])
+    expect(ctx.fakes.ui.place()).toBeNull()
+  })
+
+  it('"账号密码登录" relaunches the password login', async () => {
+    const ctx = await openGesture()
+    document.querySelector<HTMLElement>('[data-testid="to-password-login"]')!.click()
+    await flushPromises()
+    expect(ctx.paths()).toEqual(['src/pages/login/index'])
+  })
+})
+
+describe('V2 gesture login', () => {
+  it('skips the company look-up, stores the login itself and lands on the V2 shell even for a V3 company', async () => {
+    const ctx = await openGesture(V2_PAGE, {}, { USER_INFO: KEPT_USER, COMPANY_INFO: V3_COMPANY })
+    useRootStore().SetCuTabbarName('my')
+    await draw([3, 5, 7])
+    expect(ctx.fakes.http.sent('/system/company/getcompanyinfo')).toEqual([])
+    expect(ctx.logins()).toEqual([
+      { account: 'zhangsan', password: '357', companyCode: 'VSK001', loginType: 'gesture' },
+    ])
+    expect(ctx.fakes.storage.get('USER_INFO')).toEqual({ ...LOGGED_IN, companyCode: 'VSK001' })
+    expect(ctx.fakes.storage.get('TOKEN_ID')).toBe('token-gesture')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(ctx.fakes.ui.place()?.kind).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ctx.paths()).toEqual([V2_SHELL])
+    expect(useRootStore().cuTabBarName).toBe('index')
+    expect(ctx.fakes.ui.place()).toBeNull()
+  })
+})

@@ -1,0 +1,95 @@
+/**
+ * Gesture login of a user whose record is still on the phone: the stored account and company
+ * with the drawn gesture as password. Every reported gesture is one attempt; a failure leaves the
+ * pad ready for the next.
+ */
+import { ref } from 'vue'
+import { sleep } from '@/platform/clock'
+import { getSystemInfo, reLaunch, toast } from '@/basic/utils/common'
+import { getUserInfo, saveTokenid, saveUserInfo, type UserInfo } from '@/basic/utils/user'
+import { getCompanyInfo } from '@/api/company'
+import biz from '@/utils/biz'
+import { RET_CODE } from '@/consts'
+import type { ResponseEnvelope } from '@/basic/utils/request'
+import { useAppStore, useLoginStore, useRootStore } from '@/store'
+import { login, type LoginBody } from '@/pages/login/api'
+import { login as loginV2 } from '@/pages/oldApp/pages/login/api'
+import type { GesturePointId } from '@/components/code'
+
+export const LOGIN_PAGE = 'src/pages/login/index'
+const V2_SHELL = 'src/pages/oldApp/oldApp'
+export const V2_RELAUNCH_MS = 1500
+
+/** Side of the square pad in rpx: twice the window width less 176, kept within its bounds. */
+export function padSide(windowWidth: number): number {
+  const side = windowWidth * 2 - 176
+  if (side < 480) return 560
+  if (side > 640) return 580
+  return side
+}
+
+/** The same joining as the gesture setting, so the server can compare the texts. */
+export const gestureText = (points: readonly GesturePointId[]) => points.join('')
+
+const storedUser = (): Partial<UserInfo> => getUserInfo() || {}
+
+/** The service version of the stored company; "" when the look-up was refused (shown). */
+async function companyVersion(companyCode: string | undefined): Promise<string> {
+  // A missing code is left out of the request, as it is of the login.
+  const reply = await getCompanyInfo(companyCode as string)
+  if (reply.head.ret === RET_CODE.SUCCESS) return reply.data?.serviceVersion ?? ''
+  toast.fail(reply.head.msg)
+  return ''
+}
+
+async function attemptV3(user: Partial<UserInfo>, password: string) {
+  useAppStore().APP_USER_VERSION(await companyVersion(user.companyCode))
+  const body = { account: user.account, password, companyCode: user.companyCode, loginType: 'gesture' }
+  const reply = await login(body as LoginBody)
+  if (!accepted(reply)) return
+  await useLoginStore().handleLoginInfo({ ...reply.data, companyCode: user.companyCode })
+}
+
+/** The V2 copy stores the login itself and always lands on the V2 shell. */
+async function attemptV2(user: Partial<UserInfo>, password: string) {
+  const reply = await loginV2(user.account as string, password, user.companyCode as string, 'gesture')
+  if (!accepted(reply)) return
+  const record: UserInfo = { ...reply.data, companyCode: user.companyCode }
+  await saveUserInfo(record)
+  saveTokenid(record.tokenId ?? '')
+  await sleep(V2_RELAUNCH_MS)
+  toast.hideLoading()
+  void biz.bingPushSetting()
+  useRootStore().SetCuTabbarName('index')
+  await reLaunch(V2_SHELL)
+}
+
+function accepted(reply: ResponseEnvelope<UserInfo>): boolean {
+  if (reply.head.ret === RET_CODE.SUCCESS) return true
+  toast.fail(reply.head.msg)
+  return false
+}
+
+export function useGestureLogin(variant?: 'v2') {
+  // Fixed once: showing the page again does not resize the pad.
+  const containerWidth = padSide(getSystemInfo().windowWidth)
+  const password = ref<GesturePointId[]>([])
+
+  async function onEnd(points: GesturePointId[]) {
+    toast.loading()
+    password.value = [...points]
+    const user = storedUser()
+    try {
+      if (variant === 'v2') await attemptV2(user, gestureText(points))
+      else await attemptV3(user, gestureText(points))
+    } catch {
+      // Nothing came back, or not an envelope: whatever the request layer showed stays, but the
+      // pad must not stay blocked.
+      toast.hideLoading()
+    }
+  }
+
+  const toPasswordLogin = () => reLaunch(LOGIN_PAGE)
+
+  return { containerWidth, text: '输入手势密码', password, onEnd, toPasswordLogin }
+}

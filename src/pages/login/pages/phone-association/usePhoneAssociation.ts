@@ -1,0 +1,21 @@
+import { ref } from 'vue'
+import { onLoad } from '@/platform/router'
+import { decodeParams, navigateTo } from '@/basic/utils/common'
+import { PHONE_VERIFICATION_PAGE, SET_PWD_PAGE } from '../forget-pwd/useForgetPwd'
+import { sendResetSms } from '../forget-pwd/resetSms'
+
+/** Whether the account's phone can take an SMS now; if not, the administrator is asked instead. */
+export function usePhoneAssociation(variant?: 'v2') {
+  const phone = ref('')
+
+  onLoad((query) => (phone.value = decodeParams(query).phone ?? ''))
+
+  const handleCannot = () => navigateTo(SET_PWD_PAGE, { notifyAdmin: 1 })
+
+  async function handlePhoneVerification() {
+    if (await sendResetSms(phone.value, variant))
+      await navigateTo(PHONE_VERIFICATION_PAGE, { phone: phone.value })
+  }
+
+  return { phone, handleCannot, handlePhoneVerification }
+}

@@ -1,0 +1,2 @@
+// The V2 home talks to the same server paths.
+export { scanLogin, type ScanLoginData } from '@/pages/index/api'
