@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_SERVICE_TEL?: string
   readonly VITE_ROBOT_URL?: string
+  readonly VITE_HELP_SITE?: string
+  readonly VITE_COMPANY_SITE?: string
 }
 
 interface ImportMeta {

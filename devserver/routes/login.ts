@@ -203,7 +203,8 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/mobile/my/message', ctx.auth, (req, res) => void res.json(myMessage(bodyOf(req).userId)))
   // The V2 host-app check sends its token in the query instead of the header.
   router.get('/mobile/my/message', (req, res) => {
-    const token = req.get('tokenid') ?? (typeof req.query.tokenId === 'string' ? req.query.tokenId : undefined)
+    const token =
+      req.get('tokenid') ?? (typeof req.query.tokenId === 'string' ? req.query.tokenId : undefined)
     if (!state.userByToken(token)) return void res.json(expired())
     res.json(myMessage(req.query.userId))
   })

@@ -1,0 +1,202 @@
+// Start-up bench of the login page: builds the app and a floor page (Vue + Vant, one field and
+// one button), serves both from 127.0.0.1, and in headless Chromium measures navigation start →
+// the login button laid out, over alternating runs in fresh browser contexts. Prints both
+// medians, their ratio and the gzip size of the JS and CSS the login page loaded.
+//   npm run bench            (BENCH_RUNS=20 npm run bench for more runs)
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser } from 'playwright-core'
+import { findChromium } from '../e2e/chromium.ts'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const APP_DIST = join(ROOT, 'dist')
+const FLOOR_DIST = join(ROOT, 'dist-bench')
+const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12))
+const AIM_RATIO = 1.5
+const AIM_KB = 150
+
+interface Target {
+  name: string
+  dir: string
+  /** The element whose layout marks the page as ready. */
+  ready: string
+  url?: string
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+}
+
+/** A plain static server without compression or caching, as a fair floor for both pages. */
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    let file = normalize(join(dir, path === '/' ? 'index.html' : path))
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(path)) {
+        res.writeHead(404).end()
+        return
+      }
+      file = join(dir, 'index.html')
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
+    ),
+  )
+}
+
+async function buildAll(): Promise<void> {
+  console.log('building the app into dist/ …')
+  await build({ root: ROOT, logLevel: 'warn' })
+  console.log('building the floor page into dist-bench/ …')
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench/floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+// Runs before any page script: notes the first frame in which the ready element has a box.
+// Kept as plain text, so the browser gets it exactly as written.
+const readinessProbe = (selector: string) => `(() => {
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(selector)})
+    if (!el) return false
+    const settle = () => {
+      const box = el.getBoundingClientRect()
+      if (box.width > 0 && box.height > 0) window.__benchReady ??= performance.now()
+      else requestAnimationFrame(settle)
+    }
+    requestAnimationFrame(settle)
+    return true
+  }
+  if (check()) return
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect()
+  })
+  observer.observe(document, { childList: true, subtree: true })
+})()`
+
+interface Run {
+  ms: number
+  assets: string[]
+}
+
+async function measure(browser: Browser, target: Target): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const assets: string[] = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if ((type === 'script' || type === 'stylesheet') && res.url().startsWith(target.url!))
+      assets.push(res.url())
+  })
+  await page.addInitScript({ content: readinessProbe(target.ready) })
+  await page.goto(target.url!, { waitUntil: 'commit' })
+  const handle = await page.waitForFunction('window.__benchReady', undefined, {
+    timeout: 15_000,
+    polling: 50,
+  })
+  const ms = (await handle.jsonValue()) as number
+  await context.close()
+  return { ms, assets }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function gzipSizes(dir: string, base: string, urls: string[]) {
+  const sizes = { js: 0, css: 0, files: 0, entry: 0 }
+  for (const url of new Set(urls)) {
+    const file = resolve(dir, '.' + new URL(url).pathname.slice(new URL(base).pathname.length - 1))
+    if (!existsSync(file)) continue
+    const gz = gzipSync(readFileSync(file)).length
+    if (file.endsWith('.css')) sizes.css += gz
+    else sizes.js += gz
+    // The start-up chunk (and its stylesheet) that index.html loads before any page.
+    if (/[\\/]index-[\w-]+\.(js|css)$/.test(file)) sizes.entry += gz
+    sizes.files++
+  }
+  return sizes
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
+
+async function main(): Promise<void> {
+  await buildAll()
+  const app = await serve(APP_DIST)
+  const floor = await serve(FLOOR_DIST)
+  const targets: Target[] = [
+    { name: 'login page', dir: APP_DIST, ready: '[data-testid="login-button"]', url: app.url },
+    { name: 'floor page', dir: FLOOR_DIST, ready: '[data-testid="floor-button"]', url: floor.url },
+  ]
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  try {
+    // One unmeasured load of each warms the browser process.
+    for (const t of targets) await measure(browser, t)
+    const times: Record<string, number[]> = { 'login page': [], 'floor page': [] }
+    const assets: Record<string, string[]> = {}
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? targets : [...targets].reverse()
+      for (const t of order) {
+        const run = await measure(browser, t)
+        times[t.name].push(run.ms)
+        assets[t.name] ??= run.assets
+      }
+    }
+    const login = median(times['login page'])
+    const floorMs = median(times['floor page'])
+    const ratio = login / floorMs
+    const loginSize = gzipSizes(APP_DIST, app.url, assets['login page'])
+    const floorSize = gzipSizes(FLOOR_DIST, floor.url, assets['floor page'])
+    const total = loginSize.js + loginSize.css
+
+    console.log(`\n${RUNS} alternating runs each, navigation start → button laid out (headless Chromium)`)
+    console.log(
+      `login page  median ${login.toFixed(1)} ms   [${times['login page'].map((v) => v.toFixed(0)).join(' ')}]`,
+    )
+    console.log(
+      `floor page  median ${floorMs.toFixed(1)} ms   [${times['floor page'].map((v) => v.toFixed(0)).join(' ')}]`,
+    )
+    console.log(`ratio       ${ratio.toFixed(2)} (aim ≤ ${AIM_RATIO})`)
+    console.log(
+      `login page  JS ${kb(loginSize.js)} + CSS ${kb(loginSize.css)} = ${kb(total)} gzip in ${loginSize.files} files (aim ≤ ${AIM_KB} KB)`,
+    )
+    console.log(
+      `            of which the start-up chunk ${kb(loginSize.entry)}, the pages' own chunks ${kb(total - loginSize.entry)}`,
+    )
+    console.log(
+      `floor page  JS ${kb(floorSize.js)} + CSS ${kb(floorSize.css)} gzip in ${floorSize.files} files`,
+    )
+  } finally {
+    await browser.close()
+    app.server.close()
+    floor.server.close()
+  }
+}
+
+await main()
