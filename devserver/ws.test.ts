@@ -79,7 +79,11 @@ describe('msgTip channel', () => {
   }
 
   it('answers getCount with the user counts at the top level', async () => {
-    expect(await ask('20001', 'token-wangwu')).toMatchObject({ ret: 0, applyUnAuditCount: 5, approveCount: 150 })
+    expect(await ask('20001', 'token-wangwu')).toMatchObject({
+      ret: 0,
+      applyUnAuditCount: 5,
+      approveCount: 150,
+    })
   })
 
   it.each([

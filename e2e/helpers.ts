@@ -4,8 +4,15 @@ export const BASE = `http://127.0.0.1:${process.env.CORVANE_PORT ?? 8787}`
 export const WS_BASE = BASE.replace('http', 'ws')
 
 /** Calls a test-control endpoint of the stand-in server. */
-export async function control<T = unknown>(request: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const res = body === undefined ? await request.get(`${BASE}/__test${path}`) : await request.post(`${BASE}/__test${path}`, { data: body })
+export async function control<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const res =
+    body === undefined
+      ? await request.get(`${BASE}/__test${path}`)
+      : await request.post(`${BASE}/__test${path}`, { data: body })
   expect(res.ok()).toBeTruthy()
   return (await res.json()) as T
 }
@@ -37,14 +44,28 @@ export const LOGINS = {
   zhangsan: {
     VERSION: '3.7.5',
     TOKEN_ID: 'token-zhangsan',
-    USER_INFO: { userId: '10001', account: 'zhangsan', companyId: '1001', companyCode: 'VSK001', tokenId: 'token-zhangsan', serviceVersion: 'V3.2.0' },
+    USER_INFO: {
+      userId: '10001',
+      account: 'zhangsan',
+      companyId: '1001',
+      companyCode: 'VSK001',
+      tokenId: 'token-zhangsan',
+      serviceVersion: 'V3.2.0',
+    },
     COMPANY_INFO: V3_COMPANY,
     serviceVersion: 'V3.2.0',
   },
   wangwu: {
     VERSION: '3.7.5',
     TOKEN_ID: 'token-wangwu',
-    USER_INFO: { userId: '20001', account: 'wangwu', companyId: '2001', companyCode: 'VSK002', tokenId: 'token-wangwu', serviceVersion: 'V2.5' },
+    USER_INFO: {
+      userId: '20001',
+      account: 'wangwu',
+      companyId: '2001',
+      companyCode: 'VSK002',
+      tokenId: 'token-wangwu',
+      serviceVersion: 'V2.5',
+    },
     COMPANY_INFO: V2_COMPANY,
     serviceVersion: 'V2.5',
   },

@@ -7,7 +7,9 @@ const page = (load: PageEntry['load'], props?: PageEntry['props']): PageEntry =>
 
 export const PAGES: Record<string, PageEntry> = {
   'src/pages/blankPage/blankPage': page(() => import('../pages/blankPage/blankPage.vue')),
-  'src/pages/index/pages/blankPage/blankPage': page(() => import('../pages/index/pages/blankPage/blankPage.vue')),
+  'src/pages/index/pages/blankPage/blankPage': page(
+    () => import('../pages/index/pages/blankPage/blankPage.vue'),
+  ),
   'src/pages/newApp/newApp': page(() => import('../pages/newApp/newApp.vue')),
   'src/pages/newAddPages/newAddPages': page(() => import('../pages/newAddPages/newAddPages.vue')),
   'src/pages/oldApp/oldApp': page(() => import('../pages/oldApp/oldApp.vue')),
@@ -20,9 +22,12 @@ export const PAGES: Record<string, PageEntry> = {
   'src/pages/login/pages/facelogin/index': page(() => import('../pages/login/pages/facelogin/index.vue')),
   'src/pages/login/pages/fingerlogin/index': page(() => import('../pages/login/pages/fingerlogin/index.vue')),
   'src/pages/dingtalk/dingtalk-login': page(() => import('../pages/dingtalk/dingtalk-login.vue')),
-  'src/pages/oldApp/pages/dingtalk/dingtalk-login': page(() => import('../pages/dingtalk/dingtalk-login.vue'), {
-    variant: 'v2',
-  }),
+  'src/pages/oldApp/pages/dingtalk/dingtalk-login': page(
+    () => import('../pages/dingtalk/dingtalk-login.vue'),
+    {
+      variant: 'v2',
+    },
+  ),
   'src/pages/lumeira/index': page(() => import('../pages/lumeira/index.vue')),
   'src/pages/singlepoint/singlepoint': page(() => import('../pages/singlepoint/singlepoint.vue')),
   'src/pages/login/pages/OaLogin/index': page(() => import('../pages/login/pages/OaLogin/index.vue')),
