@@ -52,9 +52,10 @@ export async function mountApp(options: MountOptions = {}) {
   app.use(modalPlugin)
   registerGlobalComponents(app)
   app.mount('#app')
+  const started = router.start()
   onLaunch()
   onAppShow()
-  await router.start()
+  await started
   await flushPromises()
   return { fakes, router, history, app, pinia, paths: () => router.getCurrentPages().map((p) => p.route) }
 }

@@ -208,3 +208,23 @@ describe('page stack', () => {
     expect(paths()).toEqual(['entry', 'a', 'b'])
   })
 })
+
+describe('relaunch supersedes pending navigations', () => {
+  it('drops navigations asked for before a relaunch that had not been applied yet', async () => {
+    await setup()
+    events = []
+    const pending = [router.navigateTo({ url: 'a' }), router.navigateTo({ url: 'b' }), router.navigateBack()]
+    await router.reLaunch({ url: 'c' })
+    await Promise.all(pending)
+    await settle()
+    expect(paths()).toEqual(['c'])
+    expect(events.filter((e) => e.includes(':load'))).toEqual(['c:load:{}'])
+  })
+
+  it('keeps navigations asked for after the relaunch', async () => {
+    await setup()
+    void router.reLaunch({ url: 'a' })
+    await router.navigateTo({ url: 'b' })
+    expect(paths()).toEqual(['a', 'b'])
+  })
+})

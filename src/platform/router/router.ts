@@ -111,10 +111,19 @@ export function createRouter(options: RouterOptions) {
     return next
   }
 
+  // A relaunch closes every page, so a navigation asked for before it but not yet applied is
+  // dropped: its page would be closed before it was ever shown.
+  let relaunches = 0
+  const superseded = (seen: number) => relaunches !== seen
+
   function open(op: Op, url: string): Promise<void> {
     log.push({ op, url })
+    if (op === 'reLaunch') relaunches++
+    const seen = relaunches
     return enqueue(async () => {
+      if (superseded(seen)) return
       const page = await resolve(url)
+      if (superseded(seen)) return
       const current = [...stack.value]
       if (op === 'navigateTo') {
         const below = current[current.length - 1]
@@ -148,7 +157,9 @@ export function createRouter(options: RouterOptions) {
     },
     navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
       log.push({ op: 'navigateBack', url: '', delta })
+      const seen = relaunches
       return enqueue(async () => {
+        if (superseded(seen)) return
         const current = [...stack.value]
         const n = Math.min(Math.max(1, Math.floor(delta) || 1), current.length - 1)
         if (n <= 0) return

@@ -1,31 +1,44 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
-import type { ActionSheetResult, UiApi } from './index'
+import type { UiApi } from './index'
 import { createToastPlace } from './place'
 
+type Kit = typeof import('./vant')
+
 export function createWebUi(): UiApi {
+  let kit: Promise<Kit> | undefined
+  const load = () => (kit ??= import('./vant'))
+  // Drawing waits for the kit once; the calls still reach it in the order they were made.
+  let queue: Promise<unknown> = Promise.resolve()
+  const draw = (fn: (k: Kit) => unknown) => {
+    queue = queue
+      .then(load)
+      .then(fn)
+      .catch((err) => console.debug('ui draw failed', err))
+  }
+  // Fetched soon after start, so the first toast rarely waits.
+  globalThis.setTimeout(() => void load(), 500)
+
   const shared = createToastPlace({
     toast(o, onGone) {
-      showToast({
-        message: o.title,
-        type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-        duration: o.duration,
-        forbidClick: o.mask,
-        onClose: onGone,
-      })
+      draw((k) =>
+        k.showToast({
+          message: o.title,
+          type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+          duration: o.duration,
+          forbidClick: o.mask,
+          onClose: onGone,
+        }),
+      )
     },
     loading(o) {
-      showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask })
+      draw((k) => k.showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask }))
     },
-    close: () => closeToast(),
+    close: () => draw((k) => k.closeToast()),
   })
 
   return {
     ...shared,
     async showModal(o) {
+      const k = await load()
       const options = {
         title: o.title,
         message: o.content ?? '',
@@ -35,37 +48,14 @@ export function createWebUi(): UiApi {
         cancelButtonColor: o.cancelColor,
       }
       try {
-        await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))
+        await (o.showCancel === false ? k.showDialog(options) : k.showConfirmDialog(options))
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
       }
     },
-    showActionSheet({ itemList, title }) {
-      return new Promise<ActionSheetResult>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let result: ActionSheetResult = { type: 'cancelled' }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title,
-              actions: itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_: unknown, index: number) => (result = { type: 'picked', tapIndex: index }),
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-                resolve(result)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+    async showActionSheet({ itemList, title }) {
+      return (await load()).mountActionSheet(itemList, title)
     },
   }
 }

@@ -1,0 +1,151 @@
+// Draws the login, QR-confirmation and avatar pictures into static/img/ with the browser tests' Chromium.
+// Run after changing a shape: npx tsx scripts/pictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../e2e/chromium.ts'
+
+const RED = '#E8392C'
+const GREY = '#9A9A9A'
+const DARK = '#333'
+const PALE = '#F5F6F8'
+
+/** Round red strokes for the small line icons (24-unit grid). */
+const line = (d: string, width = 1.8, colour = RED) =>
+  `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+
+// Line drawings of the login pages, in a 24-unit grid.
+const glyphs = {
+  user: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8ZM4.5 20c.8-3.6 3.8-5.5 7.5-5.5s6.7 1.9 7.5 5.5',
+  lock: 'M6 10.5h12v9.5H6ZM8.5 10.5V8a3.5 3.5 0 0 1 7 0v2.5M12 14.2v2.3',
+  company: 'M4 20.5h16M6 20.5V4.5h8v16M14 9h4v11.5M8.8 8h2.4M8.8 11.5h2.4M8.8 15h2.4',
+  shield: 'M12 3.5 19 6v5.5c0 4.5-3 7.8-7 9-4-1.2-7-4.5-7-9V6ZM9 12l2 2 4-4',
+  face:
+    'M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5' +
+    'M9 9.5v1.2M15 9.5v1.2M12 9.5v4h-1M9.2 16c1.6 1.3 4 1.3 5.6 0',
+  password: 'M3.5 7.5h17v9h-17ZM7.5 12h.01M12 12h.01M16.5 12h.01',
+  phone: 'M8 3.5h8a1.2 1.2 0 0 1 1.2 1.2v14.6a1.2 1.2 0 0 1-1.2 1.2H8a1.2 1.2 0 0 1-1.2-1.2V4.7A1.2 1.2 0 0 1 8 3.5ZM10.8 17.6h2.4',
+  finger:
+    'M6.2 18.5A11 11 0 0 1 5 13v-1a7 7 0 0 1 12.6-4.2M19 11.2V13c0 1.3-.1 2.6-.4 3.8' +
+    'M8.7 20.3A10 10 0 0 1 7.5 15v-3a4.5 4.5 0 0 1 9 0v3c0 1.4-.2 2.8-.6 4' +
+    'M12 12v3c0 2 .4 3.9 1.2 5.6',
+}
+
+/** A 24-unit glyph drawn with `pad` units of room around it. */
+const glyph = (d: string, pad: number, width = 1.8) => ({
+  viewBox: `${-pad} ${-pad} ${24 + 2 * pad} ${24 + 2 * pad}`,
+  body: line(d, width),
+})
+
+// The QR confirmation's client pictures: line drawings in a 180 × 130 box.
+const S = `fill="none" stroke="${DARK}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`
+const R = `fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`
+const shadow = (w: number) => `<ellipse cx="90" cy="120" rx="${w}" ry="5" fill="#EEF0F4"/>`
+/** A small seal: knob, neck and base; (x, y) is the middle of the base's bottom edge. */
+const seal = (x: number, y: number, k = 1) =>
+  `<g transform="translate(${x} ${y}) scale(${k})">` +
+  `<circle cx="0" cy="-21" r="5" fill="${RED}"/><path d="M-3 -17 L-4 -10 H4 L3 -17 Z" fill="${RED}"/>` +
+  `<rect x="-11" y="-10" width="22" height="7" rx="2" fill="${RED}"/><rect x="-12" y="-2" width="24" height="2" rx="1" fill="${RED}"/></g>`
+
+const devices = {
+  pc:
+    shadow(52) +
+    `<rect x="36" y="12" width="108" height="72" rx="6" fill="${PALE}" ${S}/>` +
+    `<path d="M36 72 H144" ${S}/><path d="M80 84 L76 106 H104 L100 84" fill="#fff" ${S}/><path d="M64 108 H116" ${S}/>` +
+    `<circle cx="90" cy="78" r="1.6" fill="${GREY}"/>` +
+    seal(90, 60),
+  console:
+    shadow(62) +
+    `<path d="M40 40 H140 L156 108 H24 Z" fill="${PALE}" ${S}/>` +
+    `<path d="M24 108 V114 H156 V108" fill="#fff" ${S}/>` +
+    `<rect x="58" y="50" width="64" height="30" rx="3" fill="#fff" ${R}/>` +
+    `<path d="M68 60 H100 M68 70 H88" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>` +
+    [50, 74, 98, 122].map((x) => `<rect x="${x}" y="88" width="10" height="10" rx="2" fill="#fff" ${S}/>`).join('') +
+    `<path d="M70 40 L74 24 H106 L110 40" fill="#fff" ${S}/>` +
+    `<circle cx="90" cy="32" r="3.5" fill="${RED}"/>`,
+  fixed:
+    shadow(60) +
+    // base plate with a sheet of paper, the column and the head holding the seal over the paper
+    `<rect x="30" y="100" width="120" height="12" rx="3" fill="${PALE}" ${S}/>` +
+    `<path d="M72 100 L78 90 H136 L130 100" fill="#fff" stroke="${GREY}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<rect x="36" y="22" width="22" height="78" rx="3" fill="${PALE}" ${S}/>` +
+    `<path d="M58 26 H126 A6 6 0 0 1 132 32 V44 A6 6 0 0 1 126 50 H58" fill="${PALE}" ${S}/>` +
+    `<rect x="42" y="32" width="10" height="14" rx="2" fill="#fff" ${R}/>` +
+    `<path d="M107 50 V62" ${S}/>` +
+    `<rect x="95" y="62" width="24" height="12" rx="3" fill="${RED}"/><rect x="97" y="75" width="20" height="4" rx="1.5" fill="${RED}"/>` +
+    `<path d="M100 84 H114" stroke="${RED}" stroke-width="2" stroke-dasharray="3 3" stroke-linecap="round"/>`,
+  cabinet:
+    shadow(40) +
+    `<rect x="56" y="8" width="68" height="104" rx="5" fill="${PALE}" ${S}/>` +
+    `<path d="M62 114 V118 M118 114 V118" ${S}/>` +
+    `<rect x="66" y="16" width="48" height="16" rx="2" fill="#fff" ${R}/>` +
+    `<path d="M74 24 H92" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>` +
+    [40, 58, 76, 94]
+      .flatMap((y) =>
+        [66, 92].map(
+          (x) =>
+            `<rect x="${x}" y="${y}" width="22" height="14" rx="2" fill="#fff" ${S}/>` +
+            `<path d="M${x + 8} ${y + 7} H${x + 14}" stroke="${GREY}" stroke-width="2.5" stroke-linecap="round"/>`,
+        ),
+      )
+      .join(''),
+}
+
+const avatar =
+  `<defs><clipPath id="c"><circle cx="32" cy="32" r="32"/></clipPath></defs>` +
+  `<circle cx="32" cy="32" r="32" fill="#E9EAEC"/>` +
+  `<g clip-path="url(#c)" fill="#B4B7BD"><circle cx="32" cy="25" r="11"/><path d="M8 64 C8 48 19 40 32 40 C45 40 56 48 56 64 Z"/></g>`
+
+// The login pages' head: the fallback gradient, soft rings of a seal imprint and the name.
+const background =
+  `<defs><linearGradient id="g" x1="0.15" y1="0" x2="0.85" y2="1">` +
+  `<stop offset="0" stop-color="#F25A4E"/><stop offset="0.55" stop-color="${RED}"/><stop offset="1" stop-color="#C72A1F"/>` +
+  `</linearGradient></defs>` +
+  `<rect width="750" height="400" fill="url(#g)"/>` +
+  `<g fill="none" stroke="#fff">` +
+  `<circle cx="640" cy="110" r="150" stroke-opacity="0.10" stroke-width="26"/>` +
+  `<circle cx="640" cy="110" r="96" stroke-opacity="0.08" stroke-width="10"/>` +
+  `<circle cx="70" cy="390" r="120" stroke-opacity="0.07" stroke-width="18"/>` +
+  `</g>` +
+  `<path d="M0 300 C180 250 330 340 520 290 C620 264 700 270 750 284 V400 H0 Z" fill="#fff" fill-opacity="0.06"/>` +
+  `<text x="60" y="206" font-family="'DejaVu Sans', 'Liberation Sans', Arial, sans-serif" font-size="56" font-weight="600" letter-spacing="2" fill="#fff">Corvane</text>`
+
+// file name → [width, height, viewBox, SVG body]
+const files: Record<string, [number, number, string, string]> = {}
+const put = (file: string, width: number, height: number, picture: { viewBox: string; body: string }) => {
+  files[file] = [width, height, picture.viewBox, picture.body]
+}
+
+// form rows (40 rpx): the field's mark
+put('huitou.png', 60, 60, glyph(glyphs.user, 0.5))
+put('lock.png', 60, 60, glyph(glyphs.lock, 0.5))
+put('gons.png', 60, 60, glyph(glyphs.company, 0.5))
+put('catcah.png', 60, 60, glyph(glyphs.shield, 0.5))
+// other login ways (80 rpx, on a pale round button)
+put('rlian.png', 120, 120, glyph(glyphs.face, 5.5, 1.7))
+put('sign_user_password.png', 120, 120, glyph(glyphs.password, 5.5, 1.7))
+put('shouji.png', 120, 120, glyph(glyphs.phone, 5.5, 1.7))
+put('me_ic_zhiwen_pre.png', 120, 120, glyph(glyphs.finger, 5.5, 1.7))
+// face and fingerprint prompts (200 rpx, on a pale red disc)
+put('face-icon.png', 300, 300, glyph(glyphs.face, 8, 1.5))
+put('finger-icon.png', 300, 300, glyph(glyphs.finger, 8, 1.5))
+// QR confirmation (360 × 260 rpx) and its tick (32 rpx)
+for (const [name, body] of Object.entries(devices)) put(`${name}.png`, 540, 390, { viewBox: '0 0 180 130', body })
+put('common_ic_chosered.png', 48, 48, {
+  viewBox: '0 0 24 24',
+  body: `<circle cx="12" cy="12" r="11" fill="${RED}"/>${line('M7 12.3 10.4 15.6 17 9', 2.2, '#fff')}`,
+})
+// the default avatar (72 rpx, shown round) and the login head (750 × 400 rpx)
+put('common_ic_touxiang.png', 108, 108, { viewBox: '0 0 64 64', body: avatar })
+put('home_page_background.png', 750, 400, { viewBox: '0 0 750 400', body: background })
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+mkdirSync('static/img', { recursive: true })
+for (const [file, [width, height, viewBox, body]] of Object.entries(files)) {
+  const page = await browser.newPage({ viewport: { width, height } })
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
+  writeFileSync(`static/img/${file}`, await page.screenshot({ omitBackground: true }))
+  await page.close()
+}
+await browser.close()
+console.log(`${Object.keys(files).length} pictures written to static/img/`)
