@@ -50,5 +50,6 @@ export function useAgreement() {
     if (storage.get(AGREED_KEY)) showPweb.value = true
   }
 
-  return { showPweb, agreeObj, onCheck, onDialogButton, restore, openAgreement }
+  const closeDialog = () => void (agreeObj.show = false)
+  return { showPweb, agreeObj, onCheck, onDialogButton, closeDialog, restore, openAgreement }
 }
