@@ -23,7 +23,8 @@ const glyphs = {
     'M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5' +
     'M9 9.5v1.2M15 9.5v1.2M12 9.5v4h-1M9.2 16c1.6 1.3 4 1.3 5.6 0',
   password: 'M3.5 7.5h17v9h-17ZM7.5 12h.01M12 12h.01M16.5 12h.01',
-  phone: 'M8 3.5h8a1.2 1.2 0 0 1 1.2 1.2v14.6a1.2 1.2 0 0 1-1.2 1.2H8a1.2 1.2 0 0 1-1.2-1.2V4.7A1.2 1.2 0 0 1 8 3.5ZM10.8 17.6h2.4',
+  phone:
+    'M8 3.5h8a1.2 1.2 0 0 1 1.2 1.2v14.6a1.2 1.2 0 0 1-1.2 1.2H8a1.2 1.2 0 0 1-1.2-1.2V4.7A1.2 1.2 0 0 1 8 3.5ZM10.8 17.6h2.4',
   finger:
     'M6.2 18.5A11 11 0 0 1 5 13v-1a7 7 0 0 1 12.6-4.2M19 11.2V13c0 1.3-.1 2.6-.4 3.8' +
     'M8.7 20.3A10 10 0 0 1 7.5 15v-3a4.5 4.5 0 0 1 9 0v3c0 1.4-.2 2.8-.6 4' +
@@ -59,7 +60,9 @@ const devices = {
     `<path d="M24 108 V114 H156 V108" fill="#fff" ${S}/>` +
     `<rect x="58" y="50" width="64" height="30" rx="3" fill="#fff" ${R}/>` +
     `<path d="M68 60 H100 M68 70 H88" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>` +
-    [50, 74, 98, 122].map((x) => `<rect x="${x}" y="88" width="10" height="10" rx="2" fill="#fff" ${S}/>`).join('') +
+    [50, 74, 98, 122]
+      .map((x) => `<rect x="${x}" y="88" width="10" height="10" rx="2" fill="#fff" ${S}/>`)
+      .join('') +
     `<path d="M70 40 L74 24 H106 L110 40" fill="#fff" ${S}/>` +
     `<circle cx="90" cy="32" r="3.5" fill="${RED}"/>`,
   fixed:
@@ -95,12 +98,19 @@ const avatar =
   `<circle cx="32" cy="32" r="32" fill="#E9EAEC"/>` +
   `<g clip-path="url(#c)" fill="#B4B7BD"><circle cx="32" cy="25" r="11"/><path d="M8 64 C8 48 19 40 32 40 C45 40 56 48 56 64 Z"/></g>`
 
-// The login pages' head: the fallback gradient, soft rings of a seal imprint and the name.
+// The login pages' head: the fallback gradient, soft rings of a seal imprint and the name. The
+// gradient is painted pixel by pixel below the drawing: Chromium dithers SVG gradients, and the noise
+// would make the picture several times larger.
+const HEAD_GRADIENT: Gradient = {
+  from: [0.15, 0],
+  to: [0.85, 1],
+  stops: [
+    [0, '#F25A4E'],
+    [0.55, RED],
+    [1, '#C72A1F'],
+  ],
+}
 const background =
-  `<defs><linearGradient id="g" x1="0.15" y1="0" x2="0.85" y2="1">` +
-  `<stop offset="0" stop-color="#F25A4E"/><stop offset="0.55" stop-color="${RED}"/><stop offset="1" stop-color="#C72A1F"/>` +
-  `</linearGradient></defs>` +
-  `<rect width="750" height="400" fill="url(#g)"/>` +
   `<g fill="none" stroke="#fff">` +
   `<circle cx="640" cy="110" r="150" stroke-opacity="0.10" stroke-width="26"/>` +
   `<circle cx="640" cy="110" r="96" stroke-opacity="0.08" stroke-width="10"/>` +
@@ -109,10 +119,24 @@ const background =
   `<path d="M0 300 C180 250 330 340 520 290 C620 264 700 270 750 284 V400 H0 Z" fill="#fff" fill-opacity="0.06"/>` +
   `<text x="60" y="206" font-family="'DejaVu Sans', 'Liberation Sans', Arial, sans-serif" font-size="56" font-weight="600" letter-spacing="2" fill="#fff">Corvane</text>`
 
-// file name → [width, height, viewBox, SVG body]
-const files: Record<string, [number, number, string, string]> = {}
-const put = (file: string, width: number, height: number, picture: { viewBox: string; body: string }) => {
-  files[file] = [width, height, picture.viewBox, picture.body]
+/** A linear gradient across the whole picture; points are fractions of its width and height. */
+interface Gradient {
+  from: [number, number]
+  to: [number, number]
+  stops: [offset: number, colour: string][]
+}
+
+interface Picture {
+  viewBox: string
+  body: string
+  /** Painted under the drawing. */
+  gradient?: Gradient
+}
+
+// file name → [width, height, picture]
+const files: Record<string, [number, number, Picture]> = {}
+const put = (file: string, width: number, height: number, picture: Picture) => {
+  files[file] = [width, height, picture]
 }
 
 // form rows (40 rpx): the field's mark
@@ -129,21 +153,62 @@ put('me_ic_zhiwen_pre.png', 120, 120, glyph(glyphs.finger, 5.5, 1.7))
 put('face-icon.png', 300, 300, glyph(glyphs.face, 8, 1.5))
 put('finger-icon.png', 300, 300, glyph(glyphs.finger, 8, 1.5))
 // QR confirmation (360 × 260 rpx) and its tick (32 rpx)
-for (const [name, body] of Object.entries(devices)) put(`${name}.png`, 540, 390, { viewBox: '0 0 180 130', body })
+for (const [name, body] of Object.entries(devices))
+  put(`${name}.png`, 540, 390, { viewBox: '0 0 180 130', body })
 put('common_ic_chosered.png', 48, 48, {
   viewBox: '0 0 24 24',
   body: `<circle cx="12" cy="12" r="11" fill="${RED}"/>${line('M7 12.3 10.4 15.6 17 9', 2.2, '#fff')}`,
 })
 // the default avatar (72 rpx, shown round) and the login head (750 × 400 rpx)
 put('common_ic_touxiang.png', 108, 108, { viewBox: '0 0 64 64', body: avatar })
-put('home_page_background.png', 750, 400, { viewBox: '0 0 750 400', body: background })
+put('home_page_background.png', 750, 400, {
+  viewBox: '0 0 750 400',
+  body: background,
+  gradient: HEAD_GRADIENT,
+})
+
+/**
+ * Fills the page's canvas with the gradient, rounding each pixel (no dithering). It runs in the page,
+ * so it declares no functions of its own (tsx would name them with a helper the page lacks).
+ */
+function paint(gradient: Gradient) {
+  const canvas = document.querySelector('canvas')!
+  const { width, height } = canvas
+  const context = canvas.getContext('2d')!
+  const image = context.createImageData(width, height)
+  const stops = gradient.stops.map(([offset, hex]) => [
+    offset,
+    ...[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)),
+  ])
+  const [x1, y1] = gradient.from
+  const [dx, dy] = [gradient.to[0] - x1, gradient.to[1] - y1]
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const along = (((x + 0.5) / width - x1) * dx + ((y + 0.5) / height - y1) * dy) / (dx * dx + dy * dy)
+      const t = Math.min(1, Math.max(0, along))
+      const k = Math.max(
+        1,
+        stops.findIndex(([offset]) => offset >= t),
+      )
+      const [a, b] = [stops[k - 1], stops[k]]
+      const f = (t - a[0]) / (b[0] - a[0] || 1)
+      const at = (y * width + x) * 4
+      for (let c = 1; c <= 3; c++) image.data[at + c - 1] = Math.round(a[c] + (b[c] - a[c]) * f)
+      image.data[at + 3] = 255
+    }
+  }
+  context.putImageData(image, 0, 0)
+}
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 mkdirSync('static/img', { recursive: true })
-for (const [file, [width, height, viewBox, body]] of Object.entries(files)) {
+for (const [file, [width, height, { viewBox, body, gradient }]] of Object.entries(files)) {
   const page = await browser.newPage({ viewport: { width, height } })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
+  const place = 'position:absolute;left:0;top:0'
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" style="${place}" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
+  const base = gradient ? `<canvas style="${place}" width="${width}" height="${height}"></canvas>` : ''
+  await page.setContent(`<body style="margin:0;background:transparent">${base}${svg}</body>`)
+  if (gradient) await page.evaluate(paint, gradient)
   writeFileSync(`static/img/${file}`, await page.screenshot({ omitBackground: true }))
   await page.close()
 }
