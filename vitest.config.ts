@@ -10,6 +10,13 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Unit tests speak to the default addresses, whatever the build environment says.
+      env: {
+        VITE_BASE_URL: 'http://127.0.0.1:8787',
+        VITE_DEV_BASE_URL: 'http://127.0.0.1:8787',
+        VITE_MQTT_URL: 'ws://127.0.0.1:8787',
+        VITE_API_AUTH: '',
+      },
       // Vant's ES build imports its CSS; let Vite handle it instead of Node.
       server: { deps: { inline: [/vant/] } },
     },
