@@ -20,9 +20,9 @@ export function helpSite(): string {
   return trimSlash(env.VITE_HELP_SITE || CONSTS.BASE_URL + '/help')
 }
 
-/** Shown as the footer link's text and opened by it. */
+/** Shown as the footer link's text and opened by it; without the setting there is no link. */
 export function companySite(): string {
-  return env.VITE_COMPANY_SITE || CONSTS.BASE_URL
+  return env.VITE_COMPANY_SITE ?? ''
 }
 
 export type AgreementKind = 'service' | 'privacy'

@@ -186,6 +186,19 @@ describe('page stack', () => {
     expect(history.exits).toBe(1)
   })
 
+  it('a back press on a page launched by its address goes to the entry page, not out of the app', async () => {
+    await setup('a?x=1')
+    await settle()
+    history.back()
+    await settle()
+    expect(paths()).toEqual(['entry'])
+    expect(history.exits).toBe(0)
+    await router.reLaunch({ url: 'b' })
+    await settle()
+    history.back()
+    expect(history.exits).toBe(1)
+  })
+
   it('mirrors the top page and its query in the address', async () => {
     await setup()
     await router.navigateTo({ url: '/a?id=5&canPrint=true' })

@@ -56,6 +56,7 @@ export function createRouter(options: RouterOptions) {
   const stack: ShallowRef<PageInstance[]> = shallowRef([])
   const log: NavigationRecord[] = []
   let nextId = 1
+  let launchedPageId: number | undefined
   let queue: Promise<unknown> = Promise.resolve()
 
   const run = (page: PageInstance, name: PageHookName, ...args: unknown[]): boolean => {
@@ -178,6 +179,9 @@ export function createRouter(options: RouterOptions) {
       if (!t) return
       if (run(t, 'backPress')) return
       if (stack.value.length > 1) void router.navigateBack({ delta: 1 })
+      // A page the app was launched into by its address has nothing below it: back goes through
+      // the entry page, which decides where the user belongs.
+      else if (t.id === launchedPageId) void router.reLaunch({ url: options.entryPagePath })
       else options.history.exit()
     },
     /** Called by the page frame once the page is on screen: load, show, ready. */
@@ -207,7 +211,10 @@ export function createRouter(options: RouterOptions) {
     start(): Promise<void> {
       options.history.onBack(() => router.backPress())
       const launch = options.history.initial()
-      return open('reLaunch', launch && canOpen(launch) ? launch : options.entryPagePath)
+      const deep = !!launch && canOpen(launch) && parseUrl(launch).path !== options.entryPagePath
+      const opened = open('reLaunch', deep ? launch : options.entryPagePath)
+      if (deep) void opened.then(() => (launchedPageId = top()?.id))
+      return opened
     },
   }
   return router

@@ -56,7 +56,8 @@ describe('platform-notice detail', () => {
     expect(customers).toHaveLength(2)
     expect(customers[1].querySelector('img')!.getAttribute('src')).toBe('https://img.example/qr2.png')
     expect(customers[0].textContent).toContain('您可以扫码添加专属客服微信')
-    expect(customers[0].textContent).toContain('客服电话：')
+    // Without a configured service number the phone line is left out rather than shown empty.
+    expect(customers[0].textContent).not.toContain('客服电话：')
   })
 
   it('raises "onloademsg" with read true each time it opens', async () => {
