@@ -77,6 +77,52 @@ describe('PagedList', () => {
     expect(wrapper.findAll('.row')).toHaveLength(1)
   })
 
+  // Each step is one reply in turn: rows with hasNext, or a failure of either kind.
+  type Step = Row[] | 'next' | 'html' | 'reject'
+  const scripted = (steps: Step[]) => {
+    let i = 0
+    return (req: PageRequest) => {
+      const step = steps[Math.min(i++, steps.length - 1)]
+      if (step === 'reject') return Promise.reject(new Error('offline'))
+      // An error page where the JSON reply should be.
+      if (step === 'html') return '<html><body>502 Bad Gateway</body></html>'
+      return step === 'next' ? page(rowsOf(req.pageNo), true) : page(step, false)
+    }
+  }
+  const lines = (w: ReturnType<typeof mountList>['wrapper']) => ({
+    finished: w.find('.van-list__finished-text').exists(),
+    retry: w.find('.van-list__error-text').exists(),
+    blank: w.find('[data-testid="list-blank"]').exists(),
+  })
+
+  it.each<[string, Step[], ('reload' | 'more')[]]>([
+    ['an error page instead of page 1', ['html'], ['reload']],
+    ['no reply to page 1', ['reject'], ['reload']],
+    ['an error page instead of page 2', ['next', 'html'], ['reload', 'more']],
+    ['a failed reload of a list that had ended', [rowsOf(1), 'html'], ['reload', 'reload']],
+    ['a failed reload of a list whose page 1 was empty', [[], 'reject'], ['reload', 'reload']],
+  ])('after %s only the retry line shows', async (_, steps, actions) => {
+    const { wrapper, list } = mountList(scripted(steps))
+    for (const action of actions) {
+      await (action === 'reload' ? list().reload() : list().loadMore())
+      await flushPromises()
+    }
+    expect(list().error.value).toBe(true)
+    expect(lines(wrapper)).toEqual({ finished: false, retry: true, blank: false })
+  })
+
+  it.each<[string, Step[], { finished: boolean; blank: boolean }]>([
+    ['a last page with rows', [rowsOf(1)], { finished: true, blank: false }],
+    ['an empty page 1', [[]], { finished: false, blank: true }],
+  ])('a retry that brings %s leaves no retry line', async (_, after, shown) => {
+    const { wrapper, list } = mountList(scripted(['html', ...after]))
+    await list().reload()
+    await flushPromises()
+    await wrapper.get('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(lines(wrapper)).toEqual({ ...shown, retry: false })
+  })
+
   it('with its search box, a confirmed search reloads page 1 with the trimmed text, and clearing it searches for all', async () => {
     const { wrapper, calls, list } = mountList((req) => page(rowsOf(req.pageNo), true), { searchable: true })
     await list().reload()

@@ -156,6 +156,31 @@ describe('V3 category list: rows', () => {
     expect(work.rows()[0].textContent).toContain('请尽快审批')
   })
 
+  // The overview sends the tile's picture and icon class; the font of those classes is not packaged.
+  it.each([
+    ['system-notice', 't-icon-a-zu1557', 'v3_23_icon.png', workMessage],
+    ['platform-notice', 't-icon-a-zu1548', 'v3_22_icon.png', unreadNotice],
+    ['repair-notice', 't-icon-a-zu1547', 'v3_24_icon.png', repairReply('pass')],
+  ])("a %s list opened from its tile shows the tile's picture on each row", async (type, cls, file, row) => {
+    const ctx = await openOn(`${V3}?type=${type}&icon=${file}&classIcon=${cls}`, {
+      [PATHS[type]]: page([row, { ...row, id: 'second' }]),
+    })
+    const icons = ctx.rows().map((r) => r.querySelector('[data-testid="row-icon"]')!)
+    expect(icons.map((i) => [i.tagName, i.getAttribute('src'), i.classList.contains(cls)])).toEqual([
+      ['IMG', `/static/img/${file}`, true],
+      ['IMG', `/static/img/${file}`, true],
+    ])
+  })
+
+  it("a row's picture is its category's, whatever picture the link names", async () => {
+    const ctx = await openList(listUrl('platform-notice', '&classIcon=t-icon-a-zu1548'), {
+      [PATHS['platform-notice']]: page([unreadNotice]),
+    })
+    expect(ctx.rows()[0].querySelector('[data-testid="row-icon"]')!.getAttribute('src')).toBe(
+      '/static/img/v3_22_icon.png',
+    )
+  })
+
   it('a list opened from the workbench has no icon class and shows its rows without icon', async () => {
     const ctx = await openList(`${V3}?type=jingbao-notice&icon=me_ic_jingbaonotice.png`, {
       [PATHS['jingbao-notice']]: page([workMessage]),
