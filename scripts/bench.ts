@@ -1,5 +1,5 @@
 // Start-up bench of the login page: builds the app and a floor page (Vue + Vant, one field and
-// one button), serves both from 127.0.0.1, and in headless Chromium measures navigation start →
+// one button), serves the app from the stand-in server and the floor from a plain static server, and in headless Chromium measures navigation start →
 // the login button laid out, over alternating runs in fresh browser contexts. Prints both
 // medians, their ratio and the gzip size of the JS and CSS the login page loaded.
 //   npm run bench            (BENCH_RUNS=20 npm run bench for more runs)
@@ -13,6 +13,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.ts'
+import { startServer } from '../devserver/main.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIST = join(ROOT, 'dist')
@@ -119,8 +120,18 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     polling: 50,
   })
   const ms = (await handle.jsonValue()) as number
+  // Only what was asked for before the page was ready counts; later chunks (the UI kit's
+  // dialogs, fetched after start) are not part of showing it.
+  const before = await page.evaluate(
+    (ready) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= ready)
+        .map((e) => e.name),
+    ms,
+  )
   await context.close()
-  return { ms, assets }
+  return { ms, assets: assets.filter((url) => before.includes(url)) }
 }
 
 const median = (values: number[]) => {
@@ -148,7 +159,12 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
 
 async function main(): Promise<void> {
   await buildAll()
-  const app = await serve(APP_DIST)
+  // The app runs against the stand-in server at its default address, as after `npm start`:
+  // its start-up calls (the configuration record) are answered like a company server would.
+  const standIn = await startServer({ port: 8787, distDir: APP_DIST, quiet: true }).catch((err: Error) => {
+    throw new Error(`the bench needs 127.0.0.1:8787 free for the stand-in server (${err.message})`)
+  })
+  const app = { url: standIn.url.replace(/\/?$/, '/'), server: { close: () => void standIn.close() } }
   const floor = await serve(FLOOR_DIST)
   const targets: Target[] = [
     { name: 'login page', dir: APP_DIST, ready: '[data-testid="login-button"]', url: app.url },
