@@ -73,3 +73,16 @@ export const LOGINS = {
 
 /** The route of the top page, from the address's fragment. */
 export const topRoute = (page: Page) => new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]
+
+/** The last code the stand-in "sent" to a phone, waiting until there is one. */
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const sent = await control<{ phone: string; code: string }[]>(request, '/sms')
+      code = sent.filter((s) => s.phone === phone).at(-1)?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}

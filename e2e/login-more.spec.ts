@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { control, LOGINS, requests, seedStorage, topRoute } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { control, LOGINS, requests, seedStorage, topRoute, lastSmsCode } from './helpers'
 
 const VERIFICATION = 'src/pages/login/pages/phone-verification/index'
 const SCAN = 'src/pages/login/pages/scan/index'
@@ -7,18 +7,6 @@ const SCAN = 'src/pages/login/pages/scan/index'
 test.beforeEach(async ({ request }) => {
   await control(request, '/reset', {})
 })
-
-async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const sent = await control<{ phone: string; code: string }[]>(request, '/sms')
-      code = sent.filter((s) => s.phone === phone).at(-1)?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
 
 /** Taps the digits on the code page's on-screen keyboard. */
 async function typeCode(page: Page, code: string) {

@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { BASE, control, requests, topRoute } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { BASE, control, requests, topRoute, lastSmsCode } from './helpers'
 
 const LOGIN = 'src/pages/login/index'
 const EXTERNAL_HOME = 'src/pages/index/pages/external/external'
@@ -23,18 +23,6 @@ async function logIn(page: Page, account: string, password = '123456') {
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const sent = await control<{ phone: string; code: string }[]>(request, '/sms')
-      code = sent.filter((s) => s.phone === phone).at(-1)?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
 
 test('a new user starts on the login page, finds the company by account and lands on the V3 shell', async ({
   page,
@@ -187,7 +175,7 @@ test('the phone login counts 60 s down after sending the code and logs in with i
 
   await phone.fill('13800000001')
   await button.click()
-  const code = await smsCode(request, '13800000001')
+  const code = await lastSmsCode(request, '13800000001')
   await expect(button).toBeDisabled()
   await expect(button).toHaveText('获取验证码')
   await page.clock.runFor(1000)
