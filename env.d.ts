@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_ROBOT_URL?: string
   readonly VITE_HELP_SITE?: string
   readonly VITE_COMPANY_SITE?: string
+  readonly VITE_FACE_HOST?: string
+  readonly VITE_SIGN_PAGE_HOSTS?: string
 }
 
 interface ImportMeta {

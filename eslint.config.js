@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 // Browser globals are the platform layer's business; elsewhere they are an error.
 const browserOnly = [
@@ -20,6 +21,91 @@ const browserOnly = [
   'clearTimeout',
   'setInterval',
   'clearInterval',
+]
+
+// Page areas: each folder under src/pages, with its V2 twin under src/pages/oldApp/pages/<area>.
+const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+const appRoots = [
+  'api',
+  'app',
+  'basic',
+  'components',
+  'composables',
+  'pages',
+  'plugins',
+  'router',
+  'store',
+  'test',
+  'utils',
+]
+const importOf = (group, message) => ({ group, message })
+const storeIndex = ['@/store', '@/store/index'].map((name) => ({
+  name,
+  message: 'Import the store module you use from @/store/modules/<name>.',
+}))
+const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] })
+
+/** The other page areas, and their V2 twins, as seen from one area. */
+function otherAreas(area) {
+  const others = pageAreas.filter((name) => name !== area)
+  return importOf(
+    [
+      ...others
+        .filter((name) => name !== 'oldApp')
+        .flatMap((name) => [`@/pages/${name}`, `@/pages/${name}/**`]),
+      ...others.flatMap((name) => [`@/pages/oldApp/pages/${name}`, `@/pages/oldApp/pages/${name}/**`]),
+    ],
+    'One page area reaches another only through src/api, src/components or src/composables.',
+  )
+}
+
+/** Import rules that keep the layers apart; exported so a test can show each one biting. */
+export const boundaries = [
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: restrict([
+      importOf(
+        [
+          '@/*',
+          '!@/platform',
+          '!@/platform/**',
+          ...appRoots.flatMap((root) => [`../${root}`, `../${root}/**`, `../../${root}`, `../../${root}/**`]),
+        ],
+        'The platform layer imports nothing of the app.',
+      ),
+    ]),
+  },
+  {
+    files: ['src/api/**'],
+    rules: restrict([
+      importOf(
+        ['@/store', '@/store/**', '@/pages', '@/pages/**'],
+        'Server calls know neither the store nor the pages.',
+      ),
+    ]),
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict([importOf(['@/pages', '@/pages/**'], 'Shared components know no page.')], storeIndex),
+  },
+  ...pageAreas
+    .filter((area) => area !== 'oldApp')
+    .map((area) => ({
+      files: [`src/pages/${area}/**`, `src/pages/oldApp/pages/${area}/**`],
+      ignores: ['**/*.test.ts'],
+      rules: restrict([otherAreas(area)], storeIndex),
+    })),
+  {
+    // The V2 shell's own files, outside its twins of the other areas.
+    files: ['src/pages/oldApp/*'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict([otherAreas('oldApp')], storeIndex),
+  },
 ]
 
 export default tseslint.config(
@@ -60,5 +146,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...boundaries,
   prettier,
 )

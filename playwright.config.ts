@@ -11,6 +11,7 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
+  globalSetup: './e2e/global-setup.ts',
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
@@ -33,8 +34,9 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx devserver/main.ts',
-    url: `http://127.0.0.1:${PORT}/__test/requests`,
-    env: { CORVANE_PORT: String(PORT) },
+    // Answered only by the stand-in started for tests; e2e/global-setup.ts checks what answers.
+    url: `http://127.0.0.1:${PORT}/__test/identity`,
+    env: { CORVANE_PORT: String(PORT), CORVANE_TEST: '1' },
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },

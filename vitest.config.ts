@@ -6,7 +6,10 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://127.0.0.1:9/' } },
+      // Stylesheets are never loaded; a hostile <link> in a sanitiser test must not print a trace.
+      environmentOptions: {
+        happyDOM: { url: 'http://127.0.0.1:9/', settings: { handleDisabledFileLoadingAsSuccess: true } },
+      },
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,

@@ -1,31 +1,13 @@
 import express, { Router } from 'express'
 import type { ErrorRequestHandler, NextFunction, Request, RequestHandler, Response } from 'express'
-import { existsSync, readdirSync } from 'node:fs'
-import { expired, envelope, fail } from './envelope.ts'
+import { fileURLToPath } from 'node:url'
+import { envelope, fail } from './envelope.ts'
+import { filesOf, loadModules, setFiles } from './kit.ts'
+import type { Ctx, FormFile, RouteModule } from './kit.ts'
 import { matchPath } from './state.ts'
-import type { State, User } from './state.ts'
+import type { State } from './state.ts'
 import type { WsHub } from './ws.ts'
 import { testControl } from './test-control.ts'
-
-export { ok, fail, expired, RET } from './envelope.ts'
-
-export interface Ctx {
-  state: State
-  /** Route guard for endpoints that need a login: answers ret 2 when `tokenid` is missing or unknown. */
-  auth: RequestHandler
-}
-
-/** An endpoint area: one file in routes/ that adds its paths to the shared router. */
-export interface RouteModule {
-  register(router: Router, ctx: Ctx): void
-}
-
-export interface FormFile {
-  field: string
-  name: string
-  type: string
-  data: Buffer
-}
 
 export const ALLOWED_HEADERS = [
   'tokenid',
@@ -39,44 +21,20 @@ export const ALLOWED_HEADERS = [
 ]
 
 const ROUTES_DIR = new URL('./routes/', import.meta.url)
-const BODY_LIMIT = '50mb'
-const formFiles = new WeakMap<Request, FormFile[]>()
+// Pictures the fixtures point at (avatars, QR codes, signatures), drawn by scripts/pictures.ts.
+const PICTURES_DIR = fileURLToPath(new URL('./fixtures/pictures/', import.meta.url))
+// Requests of the app are small records; files go by multipart. Bodies are held in memory.
+export const JSON_LIMIT = '1mb'
+export const UPLOAD_LIMIT = '20mb'
 
-export function createContext(state: State): Ctx {
-  const auth: RequestHandler = (req, res, next) => {
-    const user = state.userByToken(req.get('tokenid'))
-    if (!user) {
-      res.json(expired())
-      return
-    }
-    res.locals.user = user
-    next()
+/** An error that carries its own HTTP status (a 4xx): the client's fault, answered as such. */
+class ClientError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
   }
-  return { state, auth }
-}
-
-/** The logged-in user of a request that passed `ctx.auth`. */
-export function currentUser(res: Response): User {
-  return res.locals.user as User
-}
-
-/** Files of a multipart request, in the order sent. */
-export function filesOf(req: Request): FormFile[] {
-  return formFiles.get(req) ?? []
-}
-
-/** Imports every module of a folder (tests excluded), in name order; a missing folder gives none. */
-export async function loadModules<T>(dir: URL): Promise<{ name: string; module: T }[]> {
-  if (!existsSync(dir)) return []
-  const names = readdirSync(dir)
-    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
-    .sort()
-  return Promise.all(
-    names.map(async (name) => ({
-      name: name.slice(0, -'.ts'.length),
-      module: (await import(/* @vite-ignore */ new URL(name, dir).href)) as T,
-    })),
-  )
 }
 
 const cors: RequestHandler = (req, res, next) => {
@@ -94,9 +52,14 @@ const cors: RequestHandler = (req, res, next) => {
 
 const parseMultipart: RequestHandler = async (req, _res, next) => {
   if (!req.is('multipart/form-data') || !Buffer.isBuffer(req.body)) return next()
-  const form = await new Response(new Uint8Array(req.body), {
-    headers: { 'content-type': req.get('content-type') ?? '' },
-  }).formData()
+  let form: FormData
+  try {
+    form = await new Response(new Uint8Array(req.body), {
+      headers: { 'content-type': req.get('content-type') ?? '' },
+    }).formData()
+  } catch {
+    return next(new ClientError(400, '请求数据格式错误'))
+  }
   const fields: Record<string, string> = {}
   const files: FormFile[] = []
   for (const [field, value] of form) {
@@ -107,7 +70,7 @@ const parseMultipart: RequestHandler = async (req, _res, next) => {
     }
   }
   req.body = fields
-  formFiles.set(req, files)
+  setFiles(req, files)
   next()
 }
 
@@ -130,7 +93,7 @@ function logRequests(state: State): RequestHandler {
         Array.isArray(value) ? value.join(', ') : String(value ?? ''),
       ]),
     )
-    state.requests.push({
+    state.logRequest({
       method: req.method,
       path: req.path,
       query: { ...(req.query as Record<string, unknown>) },
@@ -168,10 +131,14 @@ function applyFailures(state: State): RequestHandler {
 function errors(quiet: boolean): ErrorRequestHandler {
   return (err, _req: Request, res: Response, _next: NextFunction) => {
     const type = (err as { type?: string }).type
-    if (type === 'entity.parse.failed') {
-      res.status(400).json(fail('请求数据格式错误'))
-    } else if (type === 'entity.too.large') {
+    const status = Number((err as { status?: unknown }).status)
+    if (type === 'entity.too.large' || status === 413) {
       res.status(413).json(fail('上传内容过大'))
+    } else if (err instanceof ClientError) {
+      res.status(err.status).json(fail(err.message))
+    } else if (status >= 400 && status < 500) {
+      // Bodies that do not parse, addresses that do not decode, unsupported encodings.
+      res.status(status).json(fail('请求数据格式错误'))
     } else {
       if (!quiet) console.error(err)
       res.status(500).json(fail('服务器内部错误'))
@@ -183,27 +150,43 @@ export interface AppOptions {
   distDir: string
   hub: WsHub
   quiet?: boolean
+  /** Started for the tests: the test controls answer and requests are logged. */
+  test?: boolean
 }
 
-export async function createApp(ctx: Ctx, { distDir, hub, quiet = false }: AppOptions) {
+export async function createApp(ctx: Ctx, { distDir, hub, quiet = false, test = false }: AppOptions) {
+  const modules = (await loadModules<RouteModule>(ROUTES_DIR)).filter(
+    ({ module }) => test || !module.testOnly,
+  )
   const app = express()
   app.disable('x-powered-by')
+  if (test) {
+    // Before the CORS headers: the controls never answer a page of another origin.
+    const areas = Router()
+    for (const { name, module } of modules) {
+      if (!module.controls) continue
+      const area = Router()
+      module.controls(area, ctx)
+      areas.use(`/${name}`, area)
+    }
+    app.use('/__test', express.json({ limit: JSON_LIMIT }), testControl(ctx, hub, areas))
+  }
   app.use(cors)
-  app.use('/__test', express.json(), testControl(ctx, hub))
 
   app.use(express.static(distDir))
+  app.use('/demo-pictures', express.static(PICTURES_DIR))
   app.get('/', (_req, res) => {
     res.type('text/plain').send('run npm run build first\n')
   })
 
   const api = Router()
-  for (const { module } of await loadModules<RouteModule>(ROUTES_DIR)) module.register(api, ctx)
+  for (const { module } of modules) module.register(api, ctx)
   app.use(
-    express.json({ limit: BODY_LIMIT }),
-    express.urlencoded({ extended: false, limit: BODY_LIMIT }),
-    express.raw({ type: 'multipart/form-data', limit: BODY_LIMIT }),
+    express.json({ limit: JSON_LIMIT }),
+    express.urlencoded({ extended: false, limit: JSON_LIMIT }),
+    express.raw({ type: 'multipart/form-data', limit: UPLOAD_LIMIT }),
     parseMultipart,
-    logRequests(ctx.state),
+    ...(test ? [logRequests(ctx.state)] : []),
     applyDelays(ctx.state),
     applyFailures(ctx.state),
     api,

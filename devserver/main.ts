@@ -2,7 +2,8 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { realpathSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { createApp, createContext } from './app.ts'
+import { createApp } from './app.ts'
+import { createContext } from './kit.ts'
 import { State } from './state.ts'
 import { createWsHub, loadChannels } from './ws.ts'
 import type { ChannelHandler } from './ws.ts'
@@ -14,6 +15,8 @@ export interface ServerOptions {
   /** The built app; defaults to dist/ at the repository root. */
   distDir?: string
   quiet?: boolean
+  /** Answer the test controls and log requests; on when CORVANE_TEST=1 (the browser tests set it). */
+  test?: boolean
 }
 
 export interface RunningServer {
@@ -30,12 +33,18 @@ export interface RunningServer {
 const DEFAULT_DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { port = 8787, host = '127.0.0.1', distDir = DEFAULT_DIST, quiet = false } = options
+  const {
+    port = 8787,
+    host = '127.0.0.1',
+    distDir = DEFAULT_DIST,
+    quiet = false,
+    test = process.env.CORVANE_TEST === '1',
+  } = options
   const state = new State()
   const ctx = createContext(state)
   const hub = createWsHub(ctx)
   await loadChannels(hub)
-  const server = createServer(await createApp(ctx, { distDir, hub, quiet }))
+  const server = createServer(await createApp(ctx, { distDir, hub, quiet, test }))
   server.on('upgrade', hub.upgrade)
 
   await new Promise<void>((resolve, reject) => {

@@ -40,7 +40,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'))
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Corvane</title>')
   writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
-  server = await startServer({ port: 0, distDir, quiet: true })
+  server = await startServer({ port: 0, distDir, quiet: true, test: true })
 })
 
 afterAll(async () => {
@@ -118,6 +118,145 @@ describe('upload and files', () => {
 
   it('answers an unknown file id with 404', async () => {
     expect((await fetch(`${server.url}/files/99/a.pdf`)).status).toBe(404)
+  })
+})
+
+describe('bodies the server will not take', () => {
+  const multipart = (body: BodyInit, type = 'multipart/form-data; boundary=XyZ') =>
+    fetch(`${server.url}/mobile/upload/index`, {
+      method: 'POST',
+      headers: { tokenid: 'token-zhangsan', 'content-type': type },
+      body,
+    })
+
+  it.each([
+    ['a JSON body over 1 MB', () => post('/mobile/login', { account: 'x'.repeat(1_100_000) })],
+    [
+      'a form body over 1 MB',
+      () =>
+        fetch(`${server.url}/mobile/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `account=${'x'.repeat(1_100_000)}`,
+        }),
+    ],
+    ['an upload over 20 MB', () => upload('token-zhangsan', 'big.pdf', 'x'.repeat(21 * 1024 * 1024))],
+  ])('answers %s with 413', async (_case, send) => {
+    const res = await send()
+    expect(res.status).toBe(413)
+    expect((await res.json()).head).toEqual({ ret: 1, msg: '上传内容过大' })
+  })
+
+  it.each([
+    ['a multipart body without its boundary', () => multipart('--XyZ\r\nbroken', 'multipart/form-data')],
+    [
+      'a multipart body that never closes',
+      () => multipart('--XyZ\r\nContent-Disposition: form-data; name="file"'),
+    ],
+    ['an address that does not decode', () => fetch(`${server.url}/files/%E0%A4%A/a.pdf`)],
+    [
+      'a JSON text instead of a record',
+      () =>
+        fetch(`${server.url}/mobile/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '"zhangsan"',
+        }),
+    ],
+  ])('answers %s with 400, not 500', async (_case, send) => {
+    const res = await send()
+    expect(res.status).toBe(400)
+    expect((await res.json()).head.ret).toBe(1)
+  })
+})
+
+describe('uploaded files are served so that none runs as a page', () => {
+  async function served(name: string, type: string, content = 'x') {
+    const form = new FormData()
+    form.append('file', new Blob([content], { type }), name)
+    const reply = await fetch(`${server.url}/mobile/upload/index`, {
+      method: 'POST',
+      headers: { tokenid: 'token-zhangsan' },
+      body: form,
+    })
+    const [{ path }] = (await reply.json()).data
+    return fetch(server.url + path)
+  }
+
+  it.each([
+    ['页面.html', 'text/html', '<script>alert(1)</script>'],
+    [
+      'drawing.svg',
+      'image/svg+xml',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    ],
+    ['合同.pdf', 'application/pdf', '%PDF-1.4'],
+    ['unknown', '', 'plain'],
+  ])('%s (%s) downloads as an attachment', async (name, type, content) => {
+    const res = await served(name, type, content)
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment;/)
+    expect(res.headers.get('content-disposition')).toContain(encodeURIComponent(name))
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['photo.png', 'image/png'],
+    ['photo.jpg', 'image/jpeg'],
+  ])('the picture %s shows inline', async (name, type) => {
+    const res = await served(name, type)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('content-disposition')).toBeNull()
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})
+
+describe('user records', () => {
+  it.each([
+    ['/v3/user/finddetailbyid', (id: string) => ({ id })],
+    ['/system/user/getdetailbyid', (id: string) => ({ userId: id })],
+    ['/mobile/my/message', (id: string) => ({ userId: id })],
+  ])('%s answers the token’s own user only', async (path, body) => {
+    const own = await (await post(path, body('10001'), { tokenid: 'token-zhangsan' })).json()
+    expect(own.head.ret).toBe(0)
+    expect(JSON.stringify(own.data)).toContain('zhangsan')
+    expect(JSON.stringify(own.data)).not.toContain('123456')
+    const other = await (await post(path, body('10002'), { tokenid: 'token-zhangsan' })).json()
+    expect(other).toEqual({ head: { ret: 1, msg: '用户不存在' }, data: null })
+  })
+
+  it('the V2 check by query answers its own user only too', async () => {
+    const ask = (userId: string) =>
+      fetch(`${server.url}/mobile/my/message?userId=${userId}&tokenId=token-wangwu`).then((r) => r.json())
+    expect((await ask('20001')).data).toMatchObject({ account: 'wangwu' })
+    expect((await ask('10001')).head).toEqual({ ret: 1, msg: '用户不存在' })
+  })
+})
+
+describe('demo data', () => {
+  const pictureAddresses = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? [...value.matchAll(/(?:https?:\/\/[^"'\s]+|\/static\/[^"'\s]+)\.(?:png|jpe?g|gif|webp)/g)].map(
+          (m) => m[0],
+        )
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(pictureAddresses)
+        : []
+
+  it('no demo message carries markup meant to attack the page', () => {
+    const texts = JSON.stringify(server.state.db)
+    for (const pattern of [/<script/i, /\son\w+=/i, /javascript:/i, /src=\\?"?x\b/, /安全测试/]) {
+      expect(texts).not.toMatch(pattern)
+    }
+  })
+
+  it('every picture the fixtures name is served, as a picture', async () => {
+    const addresses = [...new Set(pictureAddresses(server.state.db))]
+    expect(addresses.length).toBeGreaterThan(0)
+    for (const address of addresses) {
+      const res = await fetch(address.startsWith('/') ? server.url + address : address)
+      expect(res.status, address).toBe(200)
+      expect(res.headers.get('content-type'), address).toMatch(/^image\//)
+    }
   })
 })
 

@@ -109,6 +109,9 @@ function fill(value: unknown, address: Address): unknown {
  * Everything the stand-in server knows. `db` holds one entry per fixture file (by file name), so a
  * new area adds its fixture and reads it with `list`/`record` without touching this file.
  */
+/** The request log keeps the latest entries only, so a long run does not grow without end. */
+export const REQUEST_LOG_LIMIT = 500
+
 export class State {
   address: Address = { baseUrl: '', wsUrl: '', host: '127.0.0.1', port: 0 }
   db: Record<string, unknown> = {}
@@ -138,6 +141,11 @@ export class State {
     this.sms = []
     this.files = new Map()
     this.seq = 0
+  }
+
+  /** A copy of data handed in at run time (by a test), with the address placeholders filled. */
+  filled(value: unknown): unknown {
+    return fill(value, this.address)
   }
 
   /** A fixture list, created empty when no fixture file holds it. */
@@ -181,6 +189,12 @@ export class State {
     const token = `token-${userId}-${this.nextId()}`
     this.tokens[token] = userId
     return token
+  }
+
+  logRequest(entry: RequestEntry): void {
+    this.requests.push(entry)
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT)
   }
 
   recordSms(phone: string, code: string, purpose = ''): void {

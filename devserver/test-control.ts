@@ -1,12 +1,53 @@
 import { Router } from 'express'
-import type { Response } from 'express'
-import type { Ctx } from './app.ts'
+import type { RequestHandler, Response } from 'express'
 import { EXPIRED_MSG, RET } from './envelope.ts'
+import { publicUser, text } from './kit.ts'
+import type { Ctx } from './kit.ts'
 import { matchPath } from './state.ts'
-import type { FailureRule } from './state.ts'
+import type { FailureRule, State, User } from './state.ts'
 import type { WsHub } from './ws.ts'
 
 // Test-control replies are plain JSON, not envelopes: they talk to tests, not to the app.
+
+/** What the stand-in answers at "/__test/identity", so a test run knows whose server it found. */
+export const IDENTITY = { server: 'corvane-stand-in', test: true } as const
+
+// A page of another site could still send a plain form POST here (no CORS needed for that), so
+// anything that names a foreign origin is refused outright.
+const sameOriginOnly: RequestHandler = (req, res, next) => {
+  const origin = req.get('origin')
+  const site = req.get('sec-fetch-site')
+  const own = `${req.protocol}://${req.get('host')}`
+  if ((origin !== undefined && origin !== own) || site === 'cross-site' || site === 'same-site') {
+    res.status(403).json({ error: 'test controls answer their own origin only' })
+    return
+  }
+  next()
+}
+
+/** A fixture user's token: the fixture's own when it has one, else a fresh one. */
+function tokenOf(state: State, user: User): string {
+  const fixture = Object.entries(state.tokens).find(([, userId]) => userId === user.userId)?.[0]
+  return fixture ?? state.issueToken(user.userId)
+}
+
+/** The device storage (key → value) that the app holds after this user logged in. */
+export function loginState(state: State, user: User): Record<string, unknown> {
+  const tokenId = tokenOf(state, user)
+  const record = { ...publicUser(user), tokenId }
+  if (user.userType === 'external') {
+    return { TOKEN_ID: tokenId, USER_INFO: record, userType_key: 'external' }
+  }
+  const company = state.companies.find((c) => c.companyCode === user.companyCode)
+  return {
+    TOKEN_ID: tokenId,
+    // The login reply has no version: the app adds the company's, as it does after a login.
+    USER_INFO: { ...record, url: company?.endpoint ?? '', serviceVersion: company?.serviceVersion ?? '' },
+    COMPANY_INFO: company ?? null,
+    serviceVersion: company?.serviceVersion ?? '',
+    userType_key: 'inside',
+  }
+}
 
 function badRequest(res: Response, error: string): void {
   res.status(400).json({ error })
@@ -35,8 +76,23 @@ function failureRule(body: Record<string, unknown>): FailureRule | string {
   }
 }
 
-export function testControl({ state }: Ctx, hub: WsHub): Router {
+/** The controls of the whole server; `areas` holds those the route modules bring, by area. */
+export function testControl({ state }: Ctx, hub: WsHub, areas: Router = Router()): Router {
   const router = Router()
+  router.use(sameOriginOnly)
+
+  router.get('/identity', (_req, res) => {
+    res.json(IDENTITY)
+  })
+
+  // ?account=<fixture account> (or ?userId=…)
+  router.get('/login-state', (req, res) => {
+    const account = text(req.query.account)
+    const userId = text(req.query.userId)
+    const user = state.users.find((u) => (account ? u.account === account : u.userId === userId))
+    if (!user) return void res.status(404).json({ error: 'no fixture user with that account' })
+    res.json(loginState(state, user))
+  })
 
   router.get('/requests', (req, res) => {
     const { path } = req.query
@@ -90,6 +146,13 @@ export function testControl({ state }: Ctx, hub: WsHub): Router {
     res.json(hub.connections())
   })
 
+  // The user ids on the open sockets of one channel (the address's last segment).
+  router.get('/ws/users', (req, res) => {
+    const { channel } = req.query
+    if (typeof channel !== 'string') return badRequest(res, 'channel must be a text')
+    res.json(hub.users(channel))
+  })
+
   // Connection attempts per channel since the last reset, refused ones included.
   router.get('/ws/attempts', (_req, res) => {
     res.json(hub.attempts())
@@ -101,6 +164,8 @@ export function testControl({ state }: Ctx, hub: WsHub): Router {
     hub.refuse(channel, refuse !== false)
     res.json({ ok: true })
   })
+
+  router.use(areas)
 
   router.use((_req, res) => {
     res.status(404).json({ error: 'unknown test-control path' })

@@ -27,7 +27,7 @@ async function control(path: string, body?: unknown) {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
+  server = await startServer({ port: 0, quiet: true, test: true })
   // Greets with what the handler was given, so the dispatch can be checked from the client side.
   server.registerChannel('probe', (socket, userId, ctx) => {
     sendJson(socket, { userId, known: ctx.state.users.some((user) => user.userId === userId) })
@@ -58,11 +58,13 @@ describe('WebSocket channels', () => {
       connect('/other/mobile/10001'),
     ])
     expect(await control('/ws/connections')).toMatchObject({ probe: 2, other: 1 })
+    expect(await control('/ws/users?channel=probe')).toEqual(['10001', '10002'])
 
     const closed = new Promise((resolve) => sockets[0].once('close', resolve))
     expect(await control('/ws/drop', { channel: 'probe' })).toEqual({ closed: 2 })
     await closed
     expect(await control('/ws/connections')).toMatchObject({ probe: 0, other: 1 })
+    expect(await control('/ws/users?channel=probe')).toEqual([])
 
     expect(await control('/ws/drop', {})).toEqual({ closed: 1 })
     expect(await control('/ws/connections')).toMatchObject({ probe: 0, other: 0 })

@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
-import { loadModules } from './app.ts'
-import type { Ctx } from './app.ts'
+import { loadModules } from './kit.ts'
+import type { Ctx } from './kit.ts'
 
 /** Runs once per opened socket of its channel; it owns the socket's messages from then on. */
 export type ChannelHandler = (socket: WebSocket, userId: string, ctx: Ctx) => void
@@ -18,6 +18,8 @@ export interface WsHub {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void
   /** Open sockets per registered channel. */
   connections(): Record<string, number>
+  /** User ids of the open sockets of one channel, in the order they opened. */
+  users(channel: string): string[]
   /** Cuts open sockets (of one channel, or all) without a closing handshake; returns how many. */
   drop(channel?: string): number
   /** Upgrade attempts per channel, refused ones included. */
@@ -55,6 +57,7 @@ export function createWsHub(ctx: Ctx): WsHub {
   const wss = new WebSocketServer({ noServer: true })
   const handlers = new Map<string, ChannelHandler>()
   const open = new Map<string, Set<WebSocket>>()
+  const userOf = new WeakMap<WebSocket, string>()
   const tried = new Map<string, number>()
   const refused = new Set<string>()
 
@@ -83,6 +86,7 @@ export function createWsHub(ctx: Ctx): WsHub {
       wss.handleUpgrade(req, socket, head, (ws) => {
         const sockets = open.get(target.channel)!
         sockets.add(ws)
+        userOf.set(ws, target.userId)
         ws.on('close', () => sockets.delete(ws))
         handler(ws, target.userId, ctx)
       })
@@ -90,6 +94,7 @@ export function createWsHub(ctx: Ctx): WsHub {
     connections() {
       return Object.fromEntries([...open].map(([name, sockets]) => [name, sockets.size]))
     },
+    users: (channel) => [...(open.get(channel) ?? [])].map((ws) => userOf.get(ws) ?? ''),
     drop,
     attempts: () => Object.fromEntries(tried),
     refuse(channel, on) {

@@ -12,19 +12,31 @@ function openCodeLink(page: Page, url: string, title = '人脸认证') {
   return page.goto(`${APP}/#/${CODE_LINK}?${query}`)
 }
 
-test('a verification page posting success shows the toast and leads to the V3 shell', async ({ page }) => {
-  await openCodeLink(page, `${OTHER}/test-pages/post-message.html?action=success`)
-  await expect(page.locator(`[data-route="${CODE_LINK}"] .page-frame__title`)).toHaveText('人脸认证')
-  await expect(page.getByText('人脸认证成功')).toBeVisible()
-  await page.waitForURL((u) => u.hash.startsWith(`#/${V3_SHELL}`))
-  await expect(page.locator(`[data-route="${V3_SHELL}"]`)).toBeAttached()
-})
-
-test('a failed verification shows the failure toast and also leads home', async ({ page }) => {
-  await openCodeLink(page, `${OTHER}/test-pages/post-message.html?action=fail`, '创建签名')
-  await expect(page.getByText('人脸认证失败，请重新扫码认证')).toBeVisible()
-  await page.waitForURL((u) => u.hash.startsWith(`#/${V3_SHELL}`))
-})
+// The build lists no verification or signature hosts (VITE_FACE_HOST, VITE_SIGN_PAGE_HOSTS are
+// empty), so every scanned page opens without the bridge: what it posts reaches nobody.
+for (const [action, title] of [
+  ['success', '人脸认证'],
+  ['fail', '创建签名'],
+]) {
+  test(`a page of an unlisted host posting ${action} is shown without the bridge and changes nothing`, async ({
+    page,
+  }) => {
+    await openCodeLink(page, `${OTHER}/test-pages/post-message.html?action=${action}`, title)
+    await expect(page.locator(`[data-route="${CODE_LINK}"] .page-frame__title`)).toHaveText(title)
+    await expect
+      .poll(async () => {
+        const poster = page.frames().find((f) => f.url().startsWith(`${OTHER}/test-pages/post-message.html`))
+        return poster ? poster.title() : ''
+      })
+      .toBe('posted')
+    // Longer than the wait before a relaunch.
+    await page.waitForTimeout(2500)
+    await expect(page.getByText('人脸认证成功')).toHaveCount(0)
+    await expect(page.getByText('人脸认证失败，请重新扫码认证')).toHaveCount(0)
+    expect(new URL(page.url()).hash).toContain(CODE_LINK)
+    expect(new URL(page.url()).hash).not.toContain(V3_SHELL)
+  })
+}
 
 const foreignPosters = [
   {

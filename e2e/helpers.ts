@@ -27,48 +27,40 @@ export interface RecordedRequest {
 export const requests = (request: APIRequestContext, path?: string) =>
   control<RecordedRequest[]>(request, `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
 
-/** Device storage as the app keeps it: JSON texts in localStorage, set before the app starts. */
-export async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('corvane-seeded')) return
-    sessionStorage.setItem('corvane-seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v))
-  }, Object.entries(values))
+/** The version the built app stores at start; a different stored one counts as an update. */
+export const APP_VERSION = '3.7.5'
+
+/** A fixture user's stored login: what the app keeps after that user logged in, asked of the stand-in. */
+export class FixtureLogin {
+  constructor(readonly account: string) {}
 }
 
-const V3_COMPANY = { companyCode: 'VSK001', endpoint: BASE, wsEndPoint: WS_BASE, serviceVersion: 'V3.2.0' }
-const V2_COMPANY = { companyCode: 'VSK002', endpoint: BASE, wsEndPoint: WS_BASE, serviceVersion: 'V2.5' }
-
-/** A stored login of a fixture user, as the login actions leave it. */
+/** The fixture users whose login tests start from. */
 export const LOGINS = {
-  zhangsan: {
-    VERSION: '3.7.5',
-    TOKEN_ID: 'token-zhangsan',
-    USER_INFO: {
-      userId: '10001',
-      account: 'zhangsan',
-      companyId: '1001',
-      companyCode: 'VSK001',
-      tokenId: 'token-zhangsan',
-      serviceVersion: 'V3.2.0',
-    },
-    COMPANY_INFO: V3_COMPANY,
-    serviceVersion: 'V3.2.0',
-  },
-  wangwu: {
-    VERSION: '3.7.5',
-    TOKEN_ID: 'token-wangwu',
-    USER_INFO: {
-      userId: '20001',
-      account: 'wangwu',
-      companyId: '2001',
-      companyCode: 'VSK002',
-      tokenId: 'token-wangwu',
-      serviceVersion: 'V2.5',
-    },
-    COMPANY_INFO: V2_COMPANY,
-    serviceVersion: 'V2.5',
-  },
+  zhangsan: new FixtureLogin('zhangsan'),
+  lisi: new FixtureLogin('lisi'),
+  wangwu: new FixtureLogin('wangwu'),
+  zhaoliu: new FixtureLogin('zhaoliu'),
+}
+
+/** The storage keys and values of a fixture user's login, as the stand-in hands them out. */
+export const loginState = (request: APIRequestContext, account: string) =>
+  control<Record<string, unknown>>(request, `/login-state?account=${encodeURIComponent(account)}`)
+
+/**
+ * Device storage as the app keeps it: JSON texts in localStorage, set before the app starts. A
+ * FixtureLogin seeds that user's login (with the app's version, as after a start).
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown> | FixtureLogin) {
+  const entries =
+    values instanceof FixtureLogin
+      ? { VERSION: APP_VERSION, ...(await loginState(page.request, values.account)) }
+      : values
+  await page.addInitScript((seeded) => {
+    if (sessionStorage.getItem('corvane-seeded')) return
+    sessionStorage.setItem('corvane-seeded', '1')
+    for (const [k, v] of seeded) localStorage.setItem(k, JSON.stringify(v))
+  }, Object.entries(entries))
 }
 
 /** The route of the top page, from the address's fragment. */

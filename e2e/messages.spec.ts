@@ -1,11 +1,19 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { control, LOGINS, requests, seedStorage, topRoute } from './helpers'
+import { control, LOGINS, requests, seedStorage, topRoute, type FixtureLogin } from './helpers'
+
+// Hostile markup and broken pictures are these tests' own messages, added over the demo data.
+const HOSTILE_MESSAGES = JSON.parse(
+  readFileSync(new URL('./fixtures/hostile-messages.json', import.meta.url), 'utf8'),
+) as Record<string, unknown[]>
 
 const OVERVIEW = '/#/src/pages/index/pages/msg-center/index'
 const WORK_LIST =
   '/#/src/pages/index/pages/msg-center/msgs?type=system-notice&icon=v3_23_icon.png&classIcon=t-icon-a-zu1557'
 const PLATFORM_LIST =
   '/#/src/pages/index/pages/msg-center/msgs?type=platform-notice&icon=v3_22_icon.png&classIcon=t-icon-a-zu1548'
+const REPAIR_LIST =
+  '/#/src/pages/index/pages/msg-center/msgs?type=repair-notice&icon=v3_24_icon.png&classIcon=t-icon-a-zu1547'
 const FLAG = '__corvaneXss'
 
 type Logged = { body: Record<string, unknown>; query?: Record<string, string> }
@@ -44,10 +52,11 @@ async function watchForPayloads(page: Page) {
 
 test.beforeEach(async ({ request }) => {
   await control(request, '/reset', {})
+  await control(request, '/messages', HOSTILE_MESSAGES)
 })
 
 /** Opens the app on `url` as a logged-in user (zhangsan, a V3 user, unless told otherwise). */
-async function open(page: Page, url: string, login: Record<string, unknown> = LOGINS.zhangsan) {
+async function open(page: Page, url: string, login: FixtureLogin = LOGINS.zhangsan) {
   await seedStorage(page, login)
   await page.goto(url)
 }
@@ -180,4 +189,26 @@ test('the V2 overview shows the server tiles with their unread dots', async ({ p
   await expect(overview.locator('[data-tile] [data-testid="tile-dot"]')).toHaveCount(3)
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page).first()).toContainText('王五')
+})
+
+test("the repair reply shows the engineer's picture and QR code, and nothing fails to load", async ({
+  page,
+}) => {
+  const problems: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text())
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`)
+  })
+  await open(page, REPAIR_LIST)
+  await rows(page).filter({ hasText: '前台印章机' }).click()
+  const details = page.getByTestId('repair-details')
+  await expect(details.getByTestId('field-userName')).toHaveValue('赵工')
+  for (const picture of [details.locator('.repair__avatar'), details.locator('.repair__qr')]) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+  }
+  expect(problems).toEqual([])
 })

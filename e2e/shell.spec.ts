@@ -54,27 +54,31 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
   page,
   request,
 }) => {
-  test.setTimeout(70_000)
+  const connections = () => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip)
+  const attempts = () => control<Record<string, number>>(request, '/ws/attempts').then((c) => c.msgTip)
+  await page.clock.install()
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
-  await expect(page.getByTestId('tab-count')).toHaveText(['5', '99'], { timeout: 3000 })
-  await expect
-    .poll(() => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip))
-    .toBe(1)
+  await page.clock.runFor(1000)
+  await expect(page.getByTestId('tab-count')).toHaveText(['5', '99'])
+  await expect.poll(connections).toBe(1)
 
   await control(request, '/ws/drop', { channel: 'msgTip' })
-  const dropped = Date.now()
-  await expect
-    .poll(() => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip), {
-      timeout: 5000,
-    })
-    .toBe(1)
-  expect(Date.now() - dropped).toBeGreaterThan(2500)
+  await expect.poll(connections).toBe(0)
+  await page.clock.runFor(2500)
+  expect(await connections()).toBe(0)
+  await page.clock.runFor(600)
+  await expect.poll(connections).toBe(1)
 
-  const before = (await control<Record<string, number>>(request, '/ws/attempts')).msgTip
+  const before = await attempts()
   await control(request, '/ws/refuse', { channel: 'msgTip' })
   await control(request, '/ws/drop', { channel: 'msgTip' })
-  await page.waitForTimeout(36_000)
-  const after = (await control<Record<string, number>>(request, '/ws/attempts')).msgTip
-  expect(after - before).toBe(10)
+  // Each refusal arrives over the network before the next 3 s wait starts.
+  for (let n = 1; n <= 10; n++) {
+    await page.clock.runFor(3000)
+    await expect.poll(attempts).toBe(before + n)
+  }
+  await page.clock.runFor(6000)
+  await page.waitForTimeout(300)
+  expect((await attempts()) - before).toBe(10)
 })

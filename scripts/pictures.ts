@@ -1,5 +1,6 @@
-// Draws the login, QR-confirmation and avatar pictures into static/img/ with the browser tests' Chromium.
-// Run after changing a shape: npx tsx scripts/pictures.ts
+// Draws the login, QR-confirmation and avatar pictures into static/img/ (and the stand-in server's demo
+// pictures) with the browser tests' Chromium.
+// Run after changing a shape: npx tsx scripts/pictures.ts [file names, to draw only those]
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.ts'
@@ -161,11 +162,73 @@ put('common_ic_chosered.png', 48, 48, {
 })
 // the default avatar (72 rpx, shown round) and the login head (750 × 400 rpx)
 put('common_ic_touxiang.png', 108, 108, { viewBox: '0 0 64 64', body: avatar })
+// the approval path's group and copy-recipient marks (72 rpx, beside the round avatars)
+put('common_ic_duoren.png', 108, 108, {
+  viewBox: '0 0 64 64',
+  body:
+    `<defs><clipPath id="g"><circle cx="32" cy="32" r="32"/></clipPath></defs>` +
+    `<circle cx="32" cy="32" r="32" fill="#E9EAEC"/>` +
+    `<g clip-path="url(#g)"><g fill="#CDD0D5"><circle cx="42" cy="23" r="8.5"/><path d="M24 60 C24 45 32 37 42 37 C52 37 60 45 60 60 Z"/></g>` +
+    `<g fill="#B4B7BD"><circle cx="25" cy="27" r="9.5"/><path d="M5 64 C5 49 14 41 25 41 C36 41 45 49 45 64 Z"/></g></g>`,
+})
+put('me_ic_chaosongnotice.png', 108, 108, {
+  viewBox: '0 0 24 24',
+  body:
+    `<circle cx="12" cy="12" r="12" fill="#FDECEA"/>` +
+    line('M6.5 11.6 17.5 6.5 14.6 17.5 11.6 13.3ZM11.6 13.3 17.5 6.5', 1.5),
+})
 put('home_page_background.png', 750, 400, {
   viewBox: '0 0 750 400',
   body: background,
   gradient: HEAD_GRADIENT,
 })
+
+// The stand-in server's demo pictures (its repair engineer and customer-service QR code), beside its
+// fixtures rather than in the app.
+const DEMO = 'devserver/fixtures/pictures/'
+const engineer =
+  `<defs><clipPath id="e"><circle cx="32" cy="32" r="32"/></clipPath></defs>` +
+  `<circle cx="32" cy="32" r="32" fill="#DCE8F5"/>` +
+  `<g clip-path="url(#e)">` +
+  `<path d="M6 64 C7 50 18 43 32 43 C46 43 57 50 58 64 Z" fill="#2F5D8A"/>` +
+  `<path d="M26 43 L32 52 L38 43 Z" fill="#fff"/>` +
+  `<rect x="27.5" y="36" width="9" height="8" rx="3" fill="#E9B995"/>` +
+  `<ellipse cx="32" cy="27" rx="10.5" ry="12" fill="#F2C7A5"/>` +
+  `<path d="M20.5 25 C20.5 15 26 11.5 32 11.5 C38 11.5 43.5 15 43.5 25 C41 20 36 18.5 32 18.5 C28 18.5 23 20 20.5 25 Z" fill="#3A2A20"/>` +
+  `<path d="M19 21 C19 12 25 8 32 8 C39 8 45 12 45 21 Z" fill="#F2A93B"/><rect x="17" y="20" width="30" height="3.5" rx="1.7" fill="#E0952A"/>` +
+  `<circle cx="28" cy="28" r="1.3" fill="#3A2A20"/><circle cx="36" cy="28" r="1.3" fill="#3A2A20"/>` +
+  `<path d="M28.5 33 C30.5 34.6 33.5 34.6 35.5 33" fill="none" stroke="#B5705A" stroke-width="1.3" stroke-linecap="round"/>` +
+  `</g>`
+
+/** A QR-code-like square of 25 modules: the three finder marks, timing rows and a fixed pattern. */
+function qrCode(): string {
+  const n = 25
+  const dark = (x: number, y: number) => `<rect x="${x}" y="${y}" width="1" height="1"/>`
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/>` +
+    `<rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
+  const reserved = (x: number, y: number) =>
+    (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8) || x === 6 || y === 6
+  let seed = 0x2f6b
+  const next = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff), seed >> 16)
+  const modules: string[] = []
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) if (!reserved(x, y) && next() % 2 === 0) modules.push(dark(x, y))
+  for (let i = 8; i < n - 8; i += 2) modules.push(dark(i, 6), dark(6, i))
+  return `<rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#111">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${modules.join('')}</g>`
+}
+put(`${DEMO}engineer.png`, 96, 96, { viewBox: '0 0 64 64', body: engineer })
+// a saved hand signature: strokes of dark ink on a clear ground
+put(`${DEMO}signature.png`, 300, 120, {
+  viewBox: '0 0 150 60',
+  body:
+    `<g fill="none" stroke="#1F2A44" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">` +
+    `<path d="M14 40 C20 18 30 12 32 20 C34 30 22 44 26 46 C32 48 40 22 46 24 C52 26 44 44 50 44 C56 44 60 30 64 30"/>` +
+    `<path d="M70 18 C68 30 66 40 68 46 M62 30 C72 28 80 27 86 26"/>` +
+    `<path d="M92 40 C96 26 104 22 106 30 C108 38 100 46 108 44 C116 42 122 28 130 26 C136 25 134 36 140 34"/>` +
+    `<path d="M20 52 C60 48 100 49 136 50" stroke-width="1.6"/></g>`,
+})
+put(`${DEMO}qrcode.png`, 232, 232, { viewBox: '-2 -2 29 29', body: qrCode() })
 
 /**
  * Fills the page's canvas with the gradient, rounding each pixel (no dithering). It runs in the page,
@@ -202,15 +265,23 @@ function paint(gradient: Gradient) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 mkdirSync('static/img', { recursive: true })
+mkdirSync(DEMO, { recursive: true })
+// File names given on the command line draw only those pictures.
+const only = process.argv.slice(2)
 for (const [file, [width, height, { viewBox, body, gradient }]] of Object.entries(files)) {
+  if (only.length && !only.includes(file)) continue
   const page = await browser.newPage({ viewport: { width, height } })
   const place = 'position:absolute;left:0;top:0'
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" style="${place}" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
   const base = gradient ? `<canvas style="${place}" width="${width}" height="${height}"></canvas>` : ''
   await page.setContent(`<body style="margin:0;background:transparent">${base}${svg}</body>`)
   if (gradient) await page.evaluate(paint, gradient)
-  writeFileSync(`static/img/${file}`, await page.screenshot({ omitBackground: true }))
+  writeFileSync(
+    file.includes('/') ? file : `static/img/${file}`,
+    await page.screenshot({ omitBackground: true }),
+  )
   await page.close()
 }
 await browser.close()
-console.log(`${Object.keys(files).length} pictures written to static/img/`)
+const drawn = only.length ? only.filter((f) => f in files).length : Object.keys(files).length
+console.log(`${drawn} pictures written to static/img/ and ${DEMO}`)

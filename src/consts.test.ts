@@ -43,29 +43,54 @@ describe('constants record', () => {
     expect(MQTT_STATUS.CHANGER_SEAL_FAIL).toBe(7003)
   })
 
+  const HTTP_SERVED = { http: 'http://10.0.0.5:9123', ws: 'ws://10.0.0.5:9123' }
+
   it.each([
-    ['no settings', {}, 'http://127.0.0.1:8787', 'ws://127.0.0.1:8787', ''],
     [
-      'empty settings',
-      { VITE_BASE_URL: '', VITE_MQTT_URL: '', VITE_API_AUTH: '' },
+      'no settings: the origin the app came from',
+      {},
+      HTTP_SERVED,
+      'http://10.0.0.5:9123',
+      'ws://10.0.0.5:9123',
+      '',
+    ],
+    [
+      'empty settings count as unset',
+      { VITE_BASE_URL: '', VITE_DEV_BASE_URL: '', VITE_MQTT_URL: '', VITE_API_AUTH: '' },
+      HTTP_SERVED,
+      'http://10.0.0.5:9123',
+      'ws://10.0.0.5:9123',
+      '',
+    ],
+    [
+      'no settings and no http origin: the stand-in address',
+      {},
+      null,
       'http://127.0.0.1:8787',
       'ws://127.0.0.1:8787',
       '',
     ],
     [
-      'a deployment',
+      'a deployment wins over the origin',
       {
         VITE_BASE_URL: 'https://api.example.com',
+        VITE_DEV_BASE_URL: 'https://api.example.com',
         VITE_MQTT_URL: 'wss://ws.example.com',
         VITE_API_AUTH: 'Basic abc',
       },
+      HTTP_SERVED,
       'https://api.example.com',
       'wss://ws.example.com',
       'Basic abc',
     ],
-  ])('reads the deployment settings: %s', (_, env, base, mqtt, auth) => {
-    const consts = createConsts(env)
-    expect([consts.BASE_URL, consts.MQTT_URL, consts.API_AUTH]).toEqual([base, mqtt, auth])
+  ])('reads the deployment settings: %s', (_, env, served, base, mqtt, auth) => {
+    const consts = createConsts(env, served)
+    expect([consts.BASE_URL, consts.DEV_BASE_URL, consts.MQTT_URL, consts.API_AUTH]).toEqual([
+      base,
+      base,
+      mqtt,
+      auth,
+    ])
   })
 
   it('cannot be changed', () => {

@@ -5,7 +5,9 @@
  * app's own values laid over them key by key, and the deployment settings of the build.
  */
 import { system } from '@/platform/system'
-import { BASE_CONSTS, LOCAL_SERVER, RET_CODE } from './basic/consts'
+import { servedOrigin, type ServedOrigin } from '@/platform/origin'
+import { BASE_CONSTS, defaultServers, RET_CODE } from './basic/consts'
+import { ENTRY_PAGE_PATH, LOGIN_PATH } from './router/paths'
 
 export { RET_CODE }
 
@@ -88,16 +90,21 @@ function readDevice(): { brand: string; system: string } {
   }
 }
 
-/** Builds the finished record; `PLATFORM` is read from the phone when it is first asked for. */
-export function createConsts(env: DeploymentEnv = buildEnv()) {
+/**
+ * Builds the finished record; `PLATFORM` is read from the phone when it is first asked for.
+ * Servers that the build leaves unset are the origin the app is served from (`served`).
+ */
+export function createConsts(env: DeploymentEnv = buildEnv(), served: ServedOrigin | null = servedOrigin()) {
+  const servers = defaultServers(served)
   let platform: string | undefined
   const record = {
     ...BASE_CONSTS,
     VERSION: '3.7.5',
-    // An empty setting means "not configured": the stand-in server serves.
-    BASE_URL: env.VITE_BASE_URL || LOCAL_SERVER,
-    DEV_BASE_URL: env.VITE_DEV_BASE_URL || LOCAL_SERVER,
-    MQTT_URL: env.VITE_MQTT_URL || 'ws://127.0.0.1:8787',
+    // An empty setting means "not configured": whichever server delivered the app answers, so
+    // one port setting of the stand-in moves the page and its calls together.
+    BASE_URL: env.VITE_BASE_URL || servers.http,
+    DEV_BASE_URL: env.VITE_DEV_BASE_URL || servers.http,
+    MQTT_URL: env.VITE_MQTT_URL || servers.ws,
     API_AUTH: env.VITE_API_AUTH ?? '',
     AMAP_WEB_KEY: env.VITE_AMAP_WEB_KEY ?? '',
     SERVICE_TEL: env.VITE_SERVICE_TEL ?? '',
@@ -105,8 +112,8 @@ export function createConsts(env: DeploymentEnv = buildEnv()) {
     FILE_HTTP_IMG: '/static/img/',
     FILE_TAB_IMG: '/static/tabbar/',
     DEFAULT_AVATAR: '/static/img/common_ic_touxiang.png',
-    INDEX_PATH: 'src/pages/blankPage/blankPage',
-    LOGIN_PATH: 'src/pages/login/index',
+    INDEX_PATH: ENTRY_PAGE_PATH,
+    LOGIN_PATH,
     NO_H5_Show: true,
     TOKEN_WHITE_LIST: Object.freeze([]) as readonly string[],
     TOKEN_EXCEPTION_PROCESS: false,

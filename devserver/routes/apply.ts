@@ -1,6 +1,6 @@
-import type { Request, Router } from 'express'
-import { currentUser, fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import type { Router } from 'express'
+import { bodyOf, currentUser, fail, ok } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 
 /** A seal application; `levels` lists the approver ids of each approval level. */
 interface Application {
@@ -13,8 +13,6 @@ interface Application {
   audits: Record<string, unknown>[]
   [field: string]: unknown
 }
-
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx

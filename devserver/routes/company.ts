@@ -1,6 +1,6 @@
-import type { Request, Router } from 'express'
-import { currentUser, fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import type { Router } from 'express'
+import { bodyOf, currentUser, fail, ok, publicUser, text } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 import type { Company, State, User } from '../state.ts'
 
 interface EsignCompany {
@@ -8,13 +8,9 @@ interface EsignCompany {
   openElectronic: boolean
 }
 
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-
 /** The user record as a login hands it out: never with the password. */
 function loginRecord(user: User, company: Company, tokenId: string) {
-  const { password: _password, ...rest } = user
-  return { ...rest, companyId: company.companyId, companyCode: company.companyCode, tokenId }
+  return { ...publicUser(user), companyId: company.companyId, companyCode: company.companyCode, tokenId }
 }
 
 function companiesOfKey(state: State, key: string, userType: User['userType']): Company[] {

@@ -1,6 +1,6 @@
 import type { Router } from 'express'
-import { ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import { ok } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 
 export function register(router: Router, { state }: Ctx): void {
   // Fetched at app start, before any login, so no token is asked for.

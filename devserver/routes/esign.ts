@@ -1,6 +1,6 @@
 import type { Request, Response, Router } from 'express'
-import { currentUser, fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 
 interface EsignUser {
   userId: string
@@ -36,7 +36,6 @@ interface EsignData {
   applies: EsignApply[]
 }
 
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
 const queryOf = (req: Request) => req.query as Record<string, string | undefined>
 const smsCode = () => String(Math.floor(100000 + Math.random() * 900000))
 
@@ -65,7 +64,7 @@ export function register(router: Router, ctx: Ctx): void {
   })
 
   router.get('/v1/esgin/user/getmydetail', ctx.auth, (_req, res) => {
-    const { password: _password, ...me } = currentUser(res)
+    const me = publicUser(currentUser(res))
     res.json(ok({ ...me, openElectronic: db().companies[me.companyId]?.openElectronic === true }))
   })
 

@@ -16,7 +16,7 @@ async function post(path: string, body: unknown = {}, token: string | null = nul
 const get = async (path: string) => (await fetch(server.url + path)).json()
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
+  server = await startServer({ port: 0, quiet: true, test: true })
 })
 afterAll(() => server.close())
 beforeEach(() => post('/__test/reset'))

@@ -1,6 +1,6 @@
-import type { Request, Router } from 'express'
-import { fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import type { Router } from 'express'
+import { bodyOf, fail, ok, text } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
 
 // Logins handed over by the workplace host apps: a one-time auth code for a token. The user
@@ -13,9 +13,6 @@ interface HostApps {
   authCodes?: Record<string, string>
   used?: string[]
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
 
 /** The user of an unused code, or a refusal text; a code works once. */
 function redeem(state: State, code: string, companyCode?: string): User | string {

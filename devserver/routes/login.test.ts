@@ -20,7 +20,7 @@ const lastSms = async (phone: string) => {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
+  server = await startServer({ port: 0, quiet: true, test: true })
 })
 afterAll(() => server.close())
 beforeEach(() => call('/__test/reset'))

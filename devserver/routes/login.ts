@@ -1,6 +1,6 @@
-import type { Request, Router } from 'express'
-import { currentUser, expired, fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import type { Router } from 'express'
+import { bodyOf, currentUser, expired, fail, ok, publicUser } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 import type { Company, State, User } from '../state.ts'
 
 // The login area: password, SMS-code, face/fingerprint and gesture logins of company users,
@@ -8,7 +8,6 @@ import type { Company, State, User } from '../state.ts'
 // hand-over look-ups, and the agreement pages the login pages link to. Codes sent by SMS are
 // logged with state.recordSms, so tests read them from GET /__test/sms.
 
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
 const smsCode = () => String(Math.floor(1000 + Math.random() * 9000))
 
@@ -20,8 +19,7 @@ const UNKNOWN_COMPANY = '企业不存在，请检查公司代号'
 
 /** The user record a login hands out: never with the password or the gesture. */
 function loginRecord(state: State, user: User) {
-  const { password: _password, gesturePwd: _gesture, ...rest } = user
-  return { ...rest, tokenId: state.issueToken(user.userId) }
+  return { ...publicUser(user), tokenId: state.issueToken(user.userId) }
 }
 
 function lastCode(state: State, phone: string, purpose: string): string | undefined {
@@ -194,26 +192,25 @@ export function register(router: Router, ctx: Ctx): void {
   })
 
   // Hand-over look-ups of the single sign-on and host-app landings.
-  const myMessage = (userId: unknown) => {
-    const user = state.users.find((u) => u.userId === userId)
-    if (!user) return fail('用户不存在')
-    const { password: _password, gesturePwd: _gesture, ...rest } = user
-    return ok(rest)
-  }
-  router.post('/mobile/my/message', ctx.auth, (req, res) => void res.json(myMessage(bodyOf(req).userId)))
+  // Each answers the token's own user only: another id reads as unknown.
+  const myMessage = (me: User, userId: unknown) =>
+    userId === me.userId ? ok(publicUser(me)) : fail('用户不存在')
+  router.post('/mobile/my/message', ctx.auth, (req, res) => {
+    res.json(myMessage(currentUser(res), bodyOf(req).userId))
+  })
   // The V2 host-app check sends its token in the query instead of the header.
   router.get('/mobile/my/message', (req, res) => {
     const token =
       req.get('tokenid') ?? (typeof req.query.tokenId === 'string' ? req.query.tokenId : undefined)
-    if (!state.userByToken(token)) return void res.json(expired())
-    res.json(myMessage(req.query.userId))
+    const me = state.userByToken(token)
+    if (!me) return void res.json(expired())
+    res.json(myMessage(me, req.query.userId))
   })
 
   router.post('/system/user/getdetailbyid', ctx.auth, (req, res) => {
-    const user = state.users.find((u) => u.userId === bodyOf(req).userId)
-    if (!user) return void res.json(fail('用户不存在'))
-    const { password: _password, gesturePwd: _gesture, ...userInfo } = user
-    res.json(ok({ userInfo, companyInfo: companyOfCode(state, user.companyCode) ?? null }))
+    const me = currentUser(res)
+    if (bodyOf(req).userId !== me.userId) return void res.json(fail('用户不存在'))
+    res.json(ok({ userInfo: publicUser(me), companyInfo: companyOfCode(state, me.companyCode) ?? null }))
   })
 
   router.get('/help/service_xieyi.htm', (_req, res) => void res.type('html').send(agreementPage('服务协议')))

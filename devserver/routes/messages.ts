@@ -1,6 +1,6 @@
-import type { Request, Router } from 'express'
-import { currentUser, fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import type { Router } from 'express'
+import { bodyOf, currentUser, fail, ok, pageOf } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 import type { State } from '../state.ts'
 
 /** A message of one user; platform notices instead name their receivers. */
@@ -26,7 +26,8 @@ interface MenuEntry {
   list: ListName
 }
 
-type ListName = 'approval' | 'system' | 'alarm' | 'login' | 'platform' | 'repair'
+const LIST_NAMES = ['approval', 'system', 'alarm', 'login', 'platform', 'repair'] as const
+type ListName = (typeof LIST_NAMES)[number]
 
 interface MessagesDb extends Partial<Record<ListName, Message[]>> {
   menu?: MenuEntry[]
@@ -38,10 +39,6 @@ interface SearchDto {
   value?: string
 }
 
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
-const positive = (value: unknown, fallback: number) =>
-  Number.isInteger(value) && (value as number) > 0 ? (value as number) : fallback
-
 const db = (state: State) => state.record<MessagesDb>('messages')
 const listOf = (state: State, name: ListName): Message[] => {
   const all = db(state)
@@ -51,14 +48,6 @@ const listOf = (state: State, name: ListName): Message[] => {
 
 const newestFirst = (a: Message, b: Message) =>
   String(b.createTime ?? b.createtime ?? '').localeCompare(String(a.createTime ?? a.createtime ?? ''))
-
-/** One page as the server sends it; pages count from 1. */
-function pageOf(rows: Message[], body: Record<string, unknown>, searchField: string[]) {
-  const pageNo = positive(body.pageNo, 1)
-  const pageSize = positive(body.pageSize, 10)
-  const start = (pageNo - 1) * pageSize
-  return { result: rows.slice(start, start + pageSize), hasNext: start + pageSize < rows.length, searchField }
-}
 
 const contains = (value: unknown, text: string) => typeof value === 'string' && value.includes(text)
 
@@ -77,6 +66,35 @@ function byTerms(rows: Message[], terms: unknown): Message[] {
 function noticeFor(notice: Message, userId: string): Message | undefined {
   const own = notice.receivers?.filter((r) => r.userId === userId) ?? []
   return own.length ? { ...notice, receivers: own } : undefined
+}
+
+const isMessageList = (value: unknown) =>
+  Array.isArray(value) &&
+  value.every((m) => m && typeof m === 'object' && typeof (m as { id?: unknown }).id === 'string')
+
+/** Adds messages to lists (`{ system: [...], platform: [...] }`); a message with a known id replaces it. */
+export function controls(router: Router, { state }: Ctx): void {
+  router.post('/', (req, res) => {
+    const added = bodyOf(req)
+    const names = Object.keys(added)
+    const unknown = names.find(
+      (name) => !LIST_NAMES.includes(name as ListName) || !isMessageList(added[name]),
+    )
+    if (unknown !== undefined) {
+      return void res
+        .status(400)
+        .json({ error: `"${unknown}" is not a list of messages with ids (${LIST_NAMES.join(', ')})` })
+    }
+    for (const name of names as ListName[]) {
+      const list = listOf(state, name)
+      for (const message of state.filled(added[name]) as Message[]) {
+        const at = list.findIndex((m) => m.id === message.id)
+        if (at >= 0) list[at] = message
+        else list.push(message)
+      }
+    }
+    res.json({ ok: true })
+  })
 }
 
 export function register(router: Router, { state, auth }: Ctx): void {

@@ -15,7 +15,7 @@ async function call(path: string, body: unknown = {}, token: string | null = 'to
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
+  server = await startServer({ port: 0, quiet: true, test: true })
 })
 afterAll(() => server.close())
 beforeEach(() => call('/__test/reset'))
@@ -70,7 +70,30 @@ describe('workflow choice', () => {
       workFlowId: 'wf-contract-v7',
       code: 'CH-CACHE',
     })
-    expect(users.data.map((u: { userId: string }) => u.userId)).toEqual(['10002'])
+    expect(users.data).toEqual([
+      {
+        type: 'task',
+        level: 1,
+        manyApprover: false,
+        approverUserListDto: [{ userId: '10002', userName: '李四', logo: '' }],
+      },
+    ])
+  })
+
+  it('names the approvers of a completed path as one node per level', async () => {
+    const end = await call('/mobile/apply/getworkflowcondition', {
+      flowId: 'wf-contract',
+      pid: 'edge-legal-yes',
+    })
+    expect(
+      end.data.approveUserList.map((n: { level: number; approverUserListDto: { userName: string }[] }) => [
+        n.level,
+        n.approverUserListDto.map((p) => p.userName),
+      ]),
+    ).toEqual([
+      [1, ['李四']],
+      [2, ['张三']],
+    ])
   })
 
   it("offers the applicant's departments and asks the department manager", async () => {
@@ -84,7 +107,7 @@ describe('workflow choice', () => {
       code: 'FRO',
       userFlowDeptId: 'dept-1001-fin',
     })
-    expect(users.data[0].userId).toBe('10002')
+    expect(users.data[0].approverUserListDto[0].userId).toBe('10002')
   })
 
   it('several seals share only their common workflows', async () => {

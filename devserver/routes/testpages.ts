@@ -1,5 +1,5 @@
 import type { Router } from 'express'
-import type { Ctx } from '../app.ts'
+import type { Ctx } from '../kit.ts'
 
 // Web pages for the browser tests of the in-app web views: a page that posts a result to the
 // app the way a verification page does, and a page that lets a frame of another origin post.
@@ -25,6 +25,8 @@ function relayPage(frameSrc: string): string {
 <html><head><meta charset="utf-8"><title>relay</title></head>
 <body><p>转发页</p><iframe src="${frameSrc.replace(/"/g, '&quot;')}"></iframe></body></html>`
 }
+
+export const testOnly = true
 
 export function register(router: Router, _ctx: Ctx): void {
   // ?action=success posts {action: "success"} to the parent; &to=top posts to the top window.

@@ -1,7 +1,10 @@
 import type { Router } from 'express'
 import { extname } from 'node:path'
-import { fail, filesOf, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import { fail, filesOf, ok } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
+
+// Raster pictures only: an SVG can carry script, so it downloads like every other file.
+const PICTURES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
@@ -25,6 +28,14 @@ export function register(router: Router, ctx: Ctx): void {
       res.status(404).json(fail('文件不存在'))
       return
     }
-    res.type(file.type || extname(file.name) || 'application/octet-stream').send(file.data)
+    // Uploads come from anyone: one must never run as a page of the app's own origin.
+    res.type(file.type || extname(file.name) || 'application/octet-stream')
+    res.set('X-Content-Type-Options', 'nosniff')
+    const type = String(res.get('content-type') ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase()
+    if (!PICTURES.has(type)) res.attachment(file.name)
+    res.send(file.data)
   })
 }

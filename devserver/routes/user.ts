@@ -1,18 +1,14 @@
-import type { Request, Router } from 'express'
-import { currentUser, fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
-import type { User } from '../state.ts'
-
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
-
-const withoutPassword = ({ password: _password, ...user }: User) => user
+import type { Router } from 'express'
+import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
 
+  // A token reads its own user's record only; another id is answered as unknown.
   router.post('/v3/user/finddetailbyid', ctx.auth, (req, res) => {
-    const user = state.users.find((u) => u.userId === bodyOf(req).id)
-    res.json(user ? ok(withoutPassword(user)) : fail('用户不存在'))
+    const me = currentUser(res)
+    res.json(bodyOf(req).id === me.userId ? ok(publicUser(me)) : fail('用户不存在'))
   })
 
   router.post('/system/user/search', ctx.auth, (req, res) => {
@@ -21,7 +17,7 @@ export function register(router: Router, ctx: Ctx): void {
     const result = state.users
       .filter((u) => u.companyId === companyId && u.userType === 'inside')
       .filter((u) => !keyword || u.userName.includes(keyword) || u.account.includes(keyword))
-      .map(withoutPassword)
+      .map(publicUser)
     res.json(ok({ result, hasNext: false, searchField: ['姓名', '账号'] }))
   })
 

@@ -1,6 +1,6 @@
-import type { Request, Router } from 'express'
-import { currentUser, fail, ok } from '../app.ts'
-import type { Ctx } from '../app.ts'
+import type { Router } from 'express'
+import { bodyOf, currentUser, fail, ok } from '../kit.ts'
+import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
 
 /** A condition branch; without `branches` the path ends there. */
@@ -10,7 +10,7 @@ interface Branch {
   code?: string
   cacheCode?: string
   branches?: Branch[]
-  approverIds?: string[]
+  approverIds?: Levels
 }
 
 interface Workflow {
@@ -21,9 +21,12 @@ interface Workflow {
   companyId: string
   needUserDept: boolean
   branches: Branch[]
-  approverIds?: string[]
-  approversByCode?: Record<string, string[]>
+  approverIds?: Levels
+  approversByCode?: Record<string, Levels>
 }
+
+/** The approval levels of a path: one approver id, or the ids of a countersigning level. */
+type Levels = (string | string[])[]
 
 interface Seal {
   id: string
@@ -48,11 +51,24 @@ interface FileType {
   workFlowIds: string[]
 }
 
-const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
-
 function approver(state: State, userId: string) {
   const user = state.users.find((u) => u.userId === userId)
-  return user && { userId: user.userId, userName: user.userName, phone: user.phone }
+  return user && { userId: user.userId, userName: user.userName, logo: '' }
+}
+
+/** The approval levels as the app draws them: one "task" node per level, counted from 1. */
+export function workflowNodes(state: State, levels: Levels | undefined) {
+  return (levels ?? [])
+    .map((level) => (Array.isArray(level) ? level : [level]).map((id) => approver(state, id)))
+    .map((people) => people.filter((u) => u !== undefined))
+    .filter((people) => people.length > 0)
+    .map((people, i) => ({
+      type: 'task',
+      level: i + 1,
+      manyApprover: people.length > 1,
+      ...(people.length > 1 ? { authModel: 'and' } : {}),
+      approverUserListDto: people,
+    }))
 }
 
 /** The branches from the root to the one with `edgeId` (empty for "0", undefined when unknown). */
@@ -71,8 +87,7 @@ export function register(router: Router, ctx: Ctx): void {
   const workflows = () => state.list<Workflow>('workflows')
   const departmentsOf = (userId: string) =>
     state.list<Department>('departments').filter((d) => d.memberIds.includes(userId))
-  const people = (ids: string[] | undefined) =>
-    (ids ?? []).map((id) => approver(state, id)).filter((u) => u !== undefined)
+  const people = (levels: Levels | undefined) => workflowNodes(state, levels)
 
   /** A workflow as the first level of the chooser offers it. */
   const option = (flow: Workflow, user: User) => ({

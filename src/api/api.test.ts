@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useLoginStore } from '@/store'
-import { bodyOf, envelope, setupStoreTest, type StoreTest } from '@/store/testkit'
+import { bodyOf, setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { envelope } from '@/test/replies'
 import {
   applyAudit,
   applyDeptSearch,
@@ -110,8 +110,7 @@ describe('company look-ups', () => {
     ['external', '/v3/user/findcompanybykey'],
     ['Inside', '/v3/user/findcompanybykey'],
   ])('a company-code look-up for user type %s asks %s', async (type, path) => {
-    useLoginStore().changeUserType(type)
-    await getCompanyCode('zhangsan')
+    await getCompanyCode('zhangsan', type)
     expect(last().url).toBe(DEFAULT_SERVER + path)
     expect(bodyOf(last())).toEqual({ key: 'zhangsan' })
   })

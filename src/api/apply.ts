@@ -1,5 +1,8 @@
 import request, { unwrap } from '@/utils/request'
 import { getUserid } from '@/basic/utils/user'
+import type { SealApply, WorkflowNode } from './types/apply'
+
+export type * from './types/apply'
 
 type Id = string | number
 
@@ -29,11 +32,8 @@ export interface WorkFlowEdge {
   [field: string]: unknown
 }
 
-export interface ApproverUser {
-  userId?: string
-  userName?: string
-  [field: string]: unknown
-}
+/** The approvers of a completed path: the nodes of the approval path. */
+export type ApproverUser = WorkflowNode
 
 export interface WorkFlowConditionData {
   /** The branches of the next level; empty at the end of the path. */
@@ -129,7 +129,7 @@ export const urgentApply = (applyId: Id, approveUserIds: unknown, level: Id) =>
   unwrap<unknown>(request.post('/mobile/apply/urge', { applyId, approveUserIds, level }))
 
 export const getFinddetailbyid = (id: Id) =>
-  unwrap<unknown>(request.post('/mobile/apply/finddetailbyid', { id }))
+  unwrap<SealApply>(request.post('/mobile/apply/finddetailbyid', { id }))
 
 export const applyDeptSearch = () =>
   unwrap<UserDept[]>(request.post('/v3/mobile/apply/dept/search', { id: getUserid() }))

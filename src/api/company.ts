@@ -1,7 +1,9 @@
 import request, { unwrap } from '@/utils/request'
 import CONSTS from '@/consts'
-import { getSwitchUrl, type CompanyInfo } from '@/utils/http'
-import { useLoginStore } from '@/store/modules/login'
+import { getSwitchUrl } from '@/utils/http'
+import type { CompanyCodeData, CompanyInfo, SwitchCompanyParams, UserInfo, UserType } from './types'
+
+export type { CompanyCodeData } from './types'
 
 /** The look-up server: a stored switch address, else the configured default server. */
 export function lookupBase(): string {
@@ -11,14 +13,12 @@ export function lookupBase(): string {
   return CONSTS.DEV_ENV ? CONSTS.DEV_BASE_URL : CONSTS.BASE_URL
 }
 
-/** Companies found by an account or company key; external users' look-up nests the list once more. */
-export type CompanyCodeData = CompanyInfo[] | { data: CompanyInfo[] }
-
 export const getCompanyInfo = (companyCode: string) =>
   unwrap<CompanyInfo>(request.post(lookupBase() + '/system/company/getcompanyinfo', { companyCode }))
 
-export const getCompanyCode = (key: string) => {
-  const path = useLoginStore().userType === 'inside' ? '/mobile/getcompanycode' : '/v3/user/findcompanybykey'
+/** The companies of an account (company users) or of a company key (external signers). */
+export const getCompanyCode = (key: string, userType: UserType | string) => {
+  const path = userType === 'inside' ? '/mobile/getcompanycode' : '/v3/user/findcompanybykey'
   return unwrap<CompanyCodeData>(request.post(lookupBase() + path, { key }))
 }
 
@@ -29,8 +29,8 @@ export const getcompanys = (userId: string, userType = 'inside') =>
     }),
   )
 
-export const switchCompany = (params: Record<string, unknown>) =>
-  unwrap<Record<string, unknown>>(request.post('/login/switch/company', params))
+export const switchCompany = (params: SwitchCompanyParams) =>
+  unwrap<UserInfo>(request.post('/login/switch/company', params))
 
 export const checkOpenElectronic = (params: { companyId: string }) =>
   unwrap<boolean>(request.post('/v3/company/openelectronic', params))

@@ -1,19 +1,10 @@
 import request, { unwrap } from '@/utils/request'
+import type { EsignUserInfo } from './types'
+
+export type { EsignUserInfo } from './types'
 
 type Params = Record<string, unknown>
 type Id = string | number
-
-/** A user's e-sign and real-name state. */
-export interface EsignUserInfo {
-  userId?: string
-  userName?: string
-  phone?: string
-  companyId?: string
-  companyName?: string
-  hasRealName?: boolean
-  hasSignPwd?: boolean
-  [field: string]: unknown
-}
 
 const post = <T = unknown>(path: string, body: unknown) => unwrap<T>(request.post(path, body))
 const get = <T = unknown>(path: string, query: Params) => unwrap<T>(request.get(path, query))

@@ -1,12 +1,9 @@
 import request, { unwrap } from '@/utils/request'
 import common from '@/basic/utils/common'
 
-/** The server's app configuration, kept under CONFIG_INFO. */
-export interface ConfigInfo {
-  mobileAppVersion?: string
-  applyTimeInterval?: number
-  [field: string]: unknown
-}
+import type { ConfigInfo } from './types'
+
+export type { ConfigInfo } from './types'
 
 export const bindPush = (clientId: string, userId: string | undefined, manufacturer: string | undefined) => {
   const info = common.systemInfo

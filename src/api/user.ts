@@ -1,11 +1,7 @@
 import request, { unwrap } from '@/utils/request'
-import type { UserInfo } from '@/basic/utils/user'
+import type { EsignMyDetail, UserInfo } from './types'
 
-/** The external signer's own record. */
-export interface EsignMyDetail {
-  openElectronic?: boolean
-  [field: string]: unknown
-}
+export type { EsignMyDetail } from './types'
 
 export const fetchMyMessageData = (userId: string) =>
   unwrap<UserInfo>(request.post('/v3/user/finddetailbyid', { id: userId }))

@@ -1,6 +1,8 @@
 import { push, type PushMessage } from '@/platform/push'
 import common from '@/basic/utils/common'
-import { useRootStore, useAppStore } from '@/store'
+import { EXTERNAL_HOME_PATH, MSG_ROUTES, SHELL_PATHS } from '@/router/paths'
+import { useRootStore } from '@/store/modules/root'
+import { useAppStore } from '@/store/modules/app'
 
 /** Whether a push is one of the app's own local notices. */
 function isLocalNotice(message: PushMessage): boolean {
@@ -46,14 +48,9 @@ export function onPushReceive(message: PushMessage): void {
 
 /** A tap on a notice; `externalAtLaunch` is the user type as it was when the app launched. */
 export function onPushClick(message: PushMessage, externalAtLaunch: boolean): void {
-  if (externalAtLaunch) return void common.reLaunch('src/pages/index/pages/external/external')
+  if (externalAtLaunch) return void common.reLaunch(EXTERNAL_HOME_PATH)
   useRootStore().SetCuTabbarName('index')
-  const v3 = String(useAppStore().serviceVersion ?? '').includes('V3')
-  if (message.content) {
-    common.navigateTo(
-      v3 ? 'src/pages/index/pages/msg-center/index' : 'src/pages/oldApp/pages/index/pages/msg-center/index',
-    )
-  } else {
-    common.reLaunch(v3 ? 'src/pages/newApp/newApp' : 'src/pages/oldApp/oldApp')
-  }
+  const variant = String(useAppStore().serviceVersion ?? '').includes('V3') ? 'v3' : 'v2'
+  if (message.content) common.navigateTo(MSG_ROUTES[variant].overview)
+  else common.reLaunch(SHELL_PATHS[variant])
 }

@@ -1,16 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '@/test/mountApp'
+import { standIns } from '@/test/pageDriver'
+import { reply } from '@/test/replies'
 import { useLoginStore } from '@/store'
 import CONSTS from '@/consts'
 
 // Pages that arrive with later areas, standing in so the relaunch targets can open.
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
-const LATER_PAGES = {
-  'src/pages/login/index': stub('login'),
-  'src/pages/index/pages/external/external': stub('external'),
-}
+const LATER_PAGES = standIns('src/pages/login/index', 'src/pages/index/pages/external/external')
 
 const USER = { userId: '10001', account: 'zhangsan', companyId: '1001', companyCode: 'VSK001', tokenId: 't1' }
 const loggedIn = (extra: Record<string, unknown> = {}) => ({
@@ -26,7 +23,7 @@ async function start(options: NonNullable<Parameters<typeof mountApp>[0]>) {
     ...options,
     script: (fakes) => {
       // Server calls made while starting answer with an empty success.
-      fakes.http.respond(() => ({ body: { head: { ret: 0, msg: '' }, data: null } }))
+      fakes.http.respond(() => reply())
       options.script?.(fakes)
     },
   })

@@ -3,8 +3,17 @@
  * navigation, toasts and storage). The app layer in src/consts overlays its own values key by key.
  */
 
-/** The stand-in server that a build without deployment settings talks to. */
-export const LOCAL_SERVER = 'http://127.0.0.1:8787'
+import { servedOrigin, type ServedOrigin } from '@/platform/origin'
+
+/**
+ * The servers a build without address settings talks to: the one the app was loaded from, or
+ * the stand-in server's default address when the page has no http(s) origin.
+ */
+export function defaultServers(served: ServedOrigin | null = servedOrigin()): ServedOrigin {
+  return served ?? { http: 'http://127.0.0.1:8787', ws: 'ws://127.0.0.1:8787' }
+}
+
+const servers = defaultServers()
 
 /** Codes of `head.ret` in the reply envelope. */
 export const RET_CODE = Object.freeze({
@@ -18,12 +27,12 @@ export const RET_CODE = Object.freeze({
 const base = {
   VERSION: '1.0.0',
   NAME: '',
-  BASE_URL: LOCAL_SERVER,
+  BASE_URL: servers.http,
   DEV_ENV: false,
-  DEV_BASE_URL: LOCAL_SERVER,
+  DEV_BASE_URL: servers.http,
   API_AUTH: '',
   NODRIX_AGENT: false,
-  FILE_HOST: 'http://127.0.0.1:8787/static/img/',
+  FILE_HOST: servers.http + '/static/img/',
   INDEX_PATH: 'src/pages/blankPage/blankPage',
   LOGIN_PATH: '/basic/pages/login-guide/index',
   TOKEN_KEY: 'tokenid',

@@ -1,9 +1,10 @@
+import { getActivePinia } from 'pinia'
 import { clock, type TimerId } from '@/platform/clock'
 import { onShow } from '@/platform/router'
-import { getUserInfo } from '@/basic/utils/user'
-import { MsgTipScoket, type MsgTipCounts } from '@/utils/socket'
+import { getTokenid, getUserInfo, onTokenRemoved } from '@/basic/utils/user'
+import { ADDRESS_REFUSED, MsgTipScoket, channelUrl, type MsgTipCounts } from '@/utils/socket'
 import { globalData } from '@/globalData'
-import { useRootStore } from '@/store'
+import { useRootStore } from '@/store/modules/root'
 
 const BUDGET = 10
 const REOPEN_MS = 3000
@@ -17,10 +18,22 @@ export function updateTabBarBadge(reply: MsgTipCounts): void {
   useRootStore().SetTabDadge(reply)
 }
 
-/** Makes sure a badge socket exists and asks it for counts. */
+function cancelReopen(): void {
+  clock.clearTimeout(reopenTimer)
+  reopenTimer = undefined
+}
+
+/** Makes sure a badge socket exists for the stored user and asks it for counts. */
 export function initMsgWebSocket(): void {
   const open = globalData.msgTipScoket
-  if (open) return open.getCount()
+  // A socket opened for another user would carry this user's token to that user's address.
+  if (open && open.url === channelUrl('msgTip')) return open.getCount()
+  if (open) {
+    globalData.msgTipScoket = null
+    open.disconnect()
+  }
+  // Without a token every count request is refused, and the refusal ends the login.
+  if (!getTokenid()) return
 
   budget -= 1
   const socket = new MsgTipScoket()
@@ -32,10 +45,11 @@ export function initMsgWebSocket(): void {
     budget = BUDGET
     socket.getCount()
   }
-  socket.onDisconnectCallback = () => {
+  socket.onDisconnectCallback = (event) => {
     if (globalData.msgTipScoket === socket) globalData.msgTipScoket = null
-    clock.clearTimeout(reopenTimer)
-    reopenTimer = undefined
+    cancelReopen()
+    // An address that may not have the token stays refused until the stored records change.
+    if (event.code === ADDRESS_REFUSED) return
     if (budget > 0) {
       reopenTimer = clock.setTimeout(() => {
         reopenTimer = undefined
@@ -44,6 +58,21 @@ export function initMsgWebSocket(): void {
     }
   }
 }
+
+/**
+ * The end of a login (expiry, logout): the socket goes with the token it was asked with, and
+ * the counts it brought are not shown to whoever logs in next.
+ */
+export function closeMsgSocket(): void {
+  cancelReopen()
+  budget = BUDGET
+  const socket = globalData.msgTipScoket
+  globalData.msgTipScoket = null
+  socket?.disconnect()
+  if (getActivePinia()) useRootStore().SetTabDadge(null)
+}
+
+onTokenRemoved(closeMsgSocket)
 
 /**
  * For the shells, tab bodies and list pages: each show keeps the badge socket alive.
@@ -59,7 +88,6 @@ export function useMsgSocket() {
 /** Back to the start state (between tests). */
 export function resetMsgSocket(): void {
   budget = BUDGET
-  clock.clearTimeout(reopenTimer)
-  reopenTimer = undefined
+  cancelReopen()
   globalData.msgTipScoket = null
 }

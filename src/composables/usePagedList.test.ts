@@ -1,9 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/testing'
 import { bus } from '@/platform/bus'
-import { usePagedList, type PageRequest, type PageSource } from './usePagedList'
+import { useCommonStore, type EsignFilterCondition } from '@/store/modules/common'
+import type { ListKey, SearchTipField } from './listKeys'
+import {
+  usePagedList,
+  type EmptySearch,
+  type LoadOn,
+  type PageRequest,
+  type PageSource,
+} from './usePagedList'
 
 type Row = { id: number }
 
@@ -205,5 +214,310 @@ describe('app events', () => {
     bus.emit('onloademsg', { read: true })
     await flushPromises()
     expect(source).toHaveBeenCalledTimes(3)
+  })
+})
+
+/** Records each request; every page has one row named by its page and search, more pages follow. */
+function recorder() {
+  const calls: PageRequest[] = []
+  const source = vi.fn(async (req: PageRequest) => {
+    calls.push(req)
+    return ok({ result: [{ id: req.pageNo }], hasNext: true, searchField: ['标题', '申请人'] })
+  })
+  return { source, calls }
+}
+
+/** Runs `make` in a scope the test ends, so the list's event listeners go with it. */
+function scoped<R>(make: () => R): R {
+  const scope = effectScope()
+  onTestFinished(() => scope.stop())
+  return scope.run(make)!
+}
+
+describe('when the first page is asked for', () => {
+  it.each<[LoadOn | undefined, number]>([
+    ['start', 1],
+    ['search', 0],
+    ['shown', 1],
+    [undefined, 0],
+  ])(
+    'loadOn %s: %i request(s) at creation, and a scroll before it starts nothing',
+    async (loadOn, atStart) => {
+      const { source, calls } = recorder()
+      const list = scoped(() => usePagedList<Row>(source, { loadOn }))
+      await flushPromises()
+      expect(calls).toHaveLength(atStart)
+      if (atStart === 0 && loadOn) {
+        await list.loadMore()
+        expect(calls).toHaveLength(0)
+      }
+    },
+  )
+
+  it('a search list asks for nothing until searched or pulled, then pages on', async () => {
+    const { source, calls } = recorder()
+    const list = scoped(() => usePagedList<Row>(source, { loadOn: 'search' }))
+    await list.setSearch('合同')
+    await list.loadMore()
+    await list.refresh()
+    expect(calls.map((c) => [c.pageNo, c.search])).toEqual([
+      [1, '合同'],
+      [2, '合同'],
+      [1, '合同'],
+    ])
+  })
+
+  it('a shown list loads at its first show only; later shows reload only with reloadOnShow', async () => {
+    for (const reloadOnShow of [false, true]) {
+      const { calls, source } = recorder()
+      const shown = ref(false)
+      scoped(() => usePagedList<Row>(source, { loadOn: 'shown', shown, reloadOnShow }))
+      await flushPromises()
+      expect(calls).toHaveLength(0)
+      for (const v of [true, false, true, false, true]) {
+        shown.value = v
+        await flushPromises()
+      }
+      expect(calls.map((c) => c.pageNo)).toEqual(reloadOnShow ? [1, 1, 1] : [1])
+    }
+  })
+})
+
+describe('a list that is one of several pages', () => {
+  it('while hidden it asks for no next page, and an event reload waits for the show that reloads anyway', async () => {
+    const { source, calls } = recorder()
+    const shown = ref(true)
+    const list = scoped(() =>
+      usePagedList<Row>(source, {
+        loadOn: 'start',
+        shown,
+        reloadOnShow: true,
+        reloadOn: [{ event: 'submit-apply' }],
+      }),
+    )
+    await flushPromises()
+    shown.value = false
+    await flushPromises()
+    await list.loadMore()
+    bus.emit('submit-apply')
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    shown.value = true
+    await flushPromises()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1])
+  })
+
+  it('without reloadOnShow a hidden list still reloads on its events (no show would do it)', async () => {
+    const { source, calls } = recorder()
+    const shown = ref(true)
+    scoped(() => usePagedList<Row>(source, { loadOn: 'shown', shown, reloadOn: [{ event: 'submit-apply' }] }))
+    await flushPromises()
+    shown.value = false
+    bus.emit('submit-apply')
+    await flushPromises()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('before its first show an event reload is left to that show', async () => {
+    const { source, calls } = recorder()
+    const shown = ref(false)
+    scoped(() => usePagedList<Row>(source, { loadOn: 'shown', shown, reloadOn: [{ event: 'submit-apply' }] }))
+    bus.emit('submit-apply')
+    await flushPromises()
+    expect(calls).toHaveLength(0)
+    shown.value = true
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+  })
+})
+
+describe('an empty search', () => {
+  // After page 2 of the search "张": what the empty text leaves before and after any reply.
+  it.each<[EmptySearch, { rowsAtOnce: number[]; sent: string[] | null; rowsAfter: number[] }]>([
+    ['reload', { rowsAtOnce: [1, 2], sent: [''], rowsAfter: [1] }],
+    ['clearFirst', { rowsAtOnce: [], sent: [''], rowsAfter: [1] }],
+    ['clear', { rowsAtOnce: [], sent: null, rowsAfter: [] }],
+    ['keep', { rowsAtOnce: [1, 2], sent: ['张'], rowsAfter: [1] }],
+  ])('%s', async (emptySearch, expected) => {
+    const { source, pending } = heldSource()
+    const list = usePagedList<Row>(source, { emptySearch })
+    const answer = (i: number) => {
+      pending[i].resolve(ok({ result: [{ id: pending[i].req.pageNo }], hasNext: true }))
+      return flushPromises()
+    }
+    void list.setSearch('张')
+    await answer(0)
+    void list.loadMore()
+    await answer(1)
+    void list.setSearch('')
+    expect(ids(list.rows.value)).toEqual(expected.rowsAtOnce)
+    expect(pending.slice(2).map((p) => p.req.search)).toEqual(expected.sent ?? [])
+    if (expected.sent) await answer(2)
+    expect(ids(list.rows.value)).toEqual(expected.rowsAfter)
+    expect(list.searched.value).toBe(true)
+  })
+
+  it('a clear drops the reply still on its way and leaves neither blank picture nor end line', async () => {
+    const { source, pending } = heldSource()
+    const list = usePagedList<Row>(source, { loadOn: 'search', emptySearch: 'clear' })
+    void list.setSearch('张')
+    void list.setSearch('')
+    pending[0].resolve(ok({ result: [], hasNext: false }))
+    await flushPromises()
+    expect(list.rows.value).toEqual([])
+    expect([list.empty.value, list.finished.value, list.loading.value]).toEqual([false, false, false])
+    await list.loadMore()
+    expect(pending).toHaveLength(1)
+  })
+})
+
+describe('list keys', () => {
+  let common: ReturnType<typeof useCommonStore>
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    common = useCommonStore()
+  })
+
+  const pickedDept = {
+    startTime: '2024-05-01',
+    endTime: '',
+    conditions: { deptIds: { key: 'd1', operator: '=', value: '财务部' } },
+  } as const
+
+  it('a stored-filter list sends the filter as stored at each load and shows its text', async () => {
+    const { source, calls } = recorder()
+    const list = scoped(() => usePagedList<Row>(source, { listKey: 'audit' }))
+    expect(list.filterText.value).toBe('')
+    await list.reload()
+    common.auditFilterCondition = structuredClone(pickedDept)
+    await list.reload()
+    expect(calls.map((c) => c.filter)).toEqual([{ startTime: '', endTime: '', conditions: {} }, pickedDept])
+    expect(calls[0].esignFilter).toBeUndefined()
+    expect(list.filterText.value).toBe('2024-05-01 之后 /财务部')
+  })
+
+  it.each<[ListKey, SearchTipField | false | undefined, string]>([
+    ['audit', undefined, 'auditSearchTip'],
+    ['electron', undefined, 'applySearchTip'],
+    ['electron', 'passSearchTip', 'passSearchTip'],
+  ])('key %s with tip field %s leaves the hint in %s', async (listKey, searchTipField, field) => {
+    const { source } = recorder()
+    const list = scoped(() => usePagedList<Row>(source, { listKey, searchTipField }))
+    await list.reload()
+    expect(common[field as SearchTipField]).toBe('标题/申请人')
+  })
+
+  it('with no tip field no store hint is written', async () => {
+    const { source } = recorder()
+    const list = scoped(() => usePagedList<Row>(source, { listKey: 'audit', searchTipField: false }))
+    await list.reload()
+    expect(common.auditSearchTip).toBe('')
+    expect(list.searchTip.value).toBe('标题/申请人')
+  })
+
+  it('reloads from page 1 when the filter event names its key, and ignores other keys', async () => {
+    const { source, calls } = recorder()
+    const list = scoped(() => usePagedList<Row>(source, { listKey: 'network' }))
+    await list.reload()
+    await list.loadMore()
+    bus.emit('condition-filter-change', 'mineseal')
+    bus.emit('condition-esign-change', 'network')
+    await flushPromises()
+    expect(calls).toHaveLength(2)
+    bus.emit('condition-filter-change', 'network')
+    await flushPromises()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 1])
+  })
+
+  it('an e-sign list starts unfiltered whatever is stored, and takes the stored filter when announced', async () => {
+    const stored: EsignFilterCondition = {
+      startTime: '2024-05-01',
+      endTime: '2024-05-31',
+      searchDtos: [{ field: 'receiveOrder', operator: '==', value: 'ORDER' }],
+      conditionValues: '2024-05-01至2024-05-31/顺序签署',
+    }
+    common.electronFilterCondition = structuredClone(stored)
+    const { source, calls } = recorder()
+    const list = scoped(() => usePagedList<Row>(source, { listKey: 'electron', loadOn: 'start' }))
+    await flushPromises()
+    expect(calls[0].esignFilter).toEqual({ startTime: '', endTime: '', searchDtos: [], conditionValues: '' })
+    expect(list.filterText.value).toBe('')
+    bus.emit('condition-filter-change', 'electron')
+    await flushPromises()
+    expect(list.filterText.value).toBe('')
+    bus.emit('condition-esign-change', 'electron')
+    await flushPromises()
+    expect(calls.at(-1)!.esignFilter).toEqual(stored)
+    expect(calls.at(-1)!.filter).toBeUndefined()
+    expect(list.filterText.value).toBe('2024-05-01至2024-05-31/顺序签署')
+  })
+
+  it('an e-sign copy taken before the first e-sign confirm is empty, not the physical shape', async () => {
+    const { source, calls } = recorder()
+    scoped(() => usePagedList<Row>(source, { listKey: 'electron' }))
+    bus.emit('condition-esign-change', 'electron')
+    await flushPromises()
+    expect(calls[0].esignFilter).toEqual({ startTime: '', endTime: '', searchDtos: [], conditionValues: '' })
+  })
+
+  it('with reloadOnFilter false the e-sign list takes the filter but waits for its page to reload it', async () => {
+    common.electronFilterCondition = {
+      startTime: '',
+      endTime: '',
+      searchDtos: [],
+      conditionValues: '顺序签署',
+    }
+    const { source, calls } = recorder()
+    const list = scoped(() => usePagedList<Row>(source, { listKey: 'electron', reloadOnFilter: false }))
+    bus.emit('condition-esign-change', 'electron')
+    await flushPromises()
+    expect(calls).toHaveLength(0)
+    expect(list.filterText.value).toBe('顺序签署')
+  })
+
+  it.each<[ListKey, 'auditFilterCondition' | 'electronFilterCondition']>([
+    ['audit', 'auditFilterCondition'],
+    ['electron', 'electronFilterCondition'],
+  ])(
+    'clearing the filter of %s empties %s and its copy, and reloads with the pull indicator',
+    async (listKey, field) => {
+      common.auditFilterCondition = structuredClone(pickedDept)
+      common.electronFilterCondition = {
+        startTime: '2024-05-01',
+        endTime: '',
+        searchDtos: [],
+        conditionValues: '2024-05-01之后',
+      }
+      const { source, calls } = recorder()
+      const list = scoped(() => usePagedList<Row>(source, { listKey }))
+      bus.emit('condition-esign-change', 'electron')
+      await flushPromises()
+      const pending = list.clearFilter()
+      expect(list.refreshing.value).toBe(true)
+      await pending
+      expect(list.refreshing.value).toBe(false)
+      expect(common[field]).toEqual({ startTime: '', endTime: '', conditions: {} })
+      expect(list.filterText.value).toBe('')
+      const last = calls.at(-1)!
+      expect(last.pageNo).toBe(1)
+      expect(listKey === 'electron' ? last.esignFilter : last.filter).toMatchObject({
+        startTime: '',
+        endTime: '',
+      })
+      // The other key's filter is left as it was.
+      expect(
+        common[field === 'auditFilterCondition' ? 'electronFilterCondition' : 'auditFilterCondition'],
+      ).not.toEqual({ startTime: '', endTime: '', conditions: {} })
+    },
+  )
+
+  it('stops listening when its scope ends', async () => {
+    const { source, calls } = recorder()
+    const scope = effectScope()
+    scope.run(() => usePagedList<Row>(source, { listKey: 'audit' }))
+    scope.stop()
+    bus.emit('condition-filter-change', 'audit')
+    await flushPromises()
+    expect(calls).toHaveLength(0)
   })
 })

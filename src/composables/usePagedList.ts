@@ -1,13 +1,25 @@
 /**
  * The list kit's logic, shared by every paged list: page size 10 from page 1, page 1 replaces
  * the rows and later pages append, `hasNext` ends paging, a search text sent with every page,
- * and reloads on app events. `PagedList.vue` draws it (pull to refresh, blank picture, search box).
+ * the list key's filter, when the first page loads, and reloads on app events. `PagedList.vue`
+ * draws it (pull to refresh, blank picture, search box, filter line).
  */
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { bus } from '@/platform/bus'
-import { toast } from '@/basic/utils/common'
-import { RET_CODE } from '@/consts'
-import type { ResponseEnvelope } from '@/utils/request'
+import {
+  computed,
+  getCurrentScope,
+  onScopeDispose,
+  ref,
+  shallowRef,
+  toValue,
+  watch,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue'
+import { bus, type AppEventMap, type EventArgs } from '@/platform/bus'
+import { okData, type ResponseEnvelope } from '@/utils/request'
+import { getFilterConditionContent } from '@/utils/biz'
+import { useCommonStore, type EsignFilterCondition, type ListFilterCondition } from '@/store/modules/common'
+import { LIST_KEYS, type ListKey, type SearchTipField } from './listKeys'
 
 /** One page of a list reply, as the server names it. */
 export interface ListPageData<T> {
@@ -24,16 +36,35 @@ export interface PageRequest {
   pageSize: number
   /** The current search text, "" when none. */
   search: string
+  /** A list key of stored filters: the filter as stored now. */
+  filter?: ListFilterCondition
+  /** A list key whose list keeps its own copy (e-sign): that copy. */
+  esignFilter?: EsignFilterCondition
 }
 
 /** A list's data source: one page as the server's envelope. Rejects when no reply came. */
 export type PageSource<D> = (request: PageRequest) => Promise<ResponseEnvelope<D>>
 
+type EventName = keyof AppEventMap & string
+
 /** An app event that reloads the list from page 1; `when` picks the payloads that count. */
-export interface ReloadEvent {
-  event: string
-  when?: (...payload: any[]) => boolean
-}
+export type ReloadEvent = {
+  [K in EventName]: { event: K; when?: (...payload: EventArgs<AppEventMap, K>) => boolean }
+}[EventName]
+
+/**
+ * When the first page is asked for. `start`: at once. `search`: at the first search (or pull);
+ * nothing is asked before. `shown`: the first time `shown` holds. Absent: the page asks itself
+ * (for instance once its query has arrived).
+ */
+export type LoadOn = 'start' | 'search' | 'shown'
+
+/**
+ * What an empty search text does. `reload`: page 1 without search, the rows staying until it
+ * comes. `clearFirst`: the same, but the rows go at once. `clear`: the rows go and nothing is
+ * asked (a search page). `keep`: the last search stays and page 1 reloads with it.
+ */
+export type EmptySearch = 'reload' | 'clearFirst' | 'clear' | 'keep'
 
 export interface PagedListOptions<T, D> {
   /** Default 10. */
@@ -44,6 +75,22 @@ export interface PagedListOptions<T, D> {
   onReply?: (data: D, request: PageRequest) => void
   /** App events that reload the list while it exists. */
   reloadOn?: ReloadEvent[]
+  loadOn?: LoadOn
+  /** Default `reload`. */
+  emptySearch?: EmptySearch
+  /** The list's key: its filter, its filter line and filter event, and where its search hint goes. */
+  listKey?: ListKey
+  /** Where each accepted page leaves its search hint; default the list key's field, `false` none. */
+  searchTipField?: SearchTipField | false
+  /** With a list key: reload when the key's filter event names it (default true). */
+  reloadOnFilter?: boolean
+  /**
+   * For a list that is one page of several (tabs): whether it is the one shown. A hidden list asks
+   * for no further page, and a reload it would make again when shown waits for that show.
+   */
+  shown?: MaybeRefOrGetter<boolean>
+  /** With `shown`: reload from page 1 each time the list is shown again. */
+  reloadOnShow?: boolean
 }
 
 export const PAGE_SIZE = 10
@@ -63,8 +110,14 @@ export interface PagedList<T> {
   /** The number of the last page that arrived; 0 before the first. */
   pageNo: Ref<number>
   search: Ref<string>
+  /** A search has been made, even if its text was emptied since (some bodies tell the two apart). */
+  searched: Readonly<Ref<boolean>>
   /** The reply's `searchField` joined by "/", for the search box's hint. */
   searchTip: Ref<string>
+  /** The list key, when the list has one. */
+  listKey?: ListKey
+  /** The filter line's text; "" when no filter is set (the line is hidden). */
+  filterText: Readonly<Ref<string>>
   /** Loads page 1 again; the shown rows stay until it arrives. */
   reload(): Promise<void>
   /** Loads the next page, unless a page is loading or the last one has come. */
@@ -73,14 +126,31 @@ export interface PagedList<T> {
   refresh(): Promise<void>
   /** Asks again for the page that failed (the list's retry line). */
   retry(): Promise<void>
-  /** Keeps the search text and loads page 1 with it. */
+  /** Keeps the search text and loads page 1 with it (an empty text as `emptySearch` says). */
   setSearch(text: string): Promise<void>
+  /** The filter line's clear icon: the key's filter is emptied and page 1 reloads as on a pull. */
+  clearFilter(): Promise<void>
   /** Replaces one row in place (e.g. a local read mark). */
   patchRow(index: number, changes: Partial<T>): void
 }
 
 const asPage = <T>(data: unknown): ListPageData<T> | undefined =>
   data && typeof data === 'object' ? (data as ListPageData<T>) : undefined
+
+const emptyEsignFilter = (): EsignFilterCondition => ({
+  startTime: '',
+  endTime: '',
+  searchDtos: [],
+  conditionValues: '',
+})
+
+// Until the first e-sign confirm the store holds the empty physical shape: no terms, no text.
+const copyEsignFilter = (stored: Partial<EsignFilterCondition>): EsignFilterCondition => ({
+  startTime: stored.startTime ?? '',
+  endTime: stored.endTime ?? '',
+  searchDtos: Array.isArray(stored.searchDtos) ? stored.searchDtos.map((t) => ({ ...t })) : [],
+  conditionValues: stored.conditionValues ?? '',
+})
 
 export function usePagedList<T, D = ListPageData<T>>(
   source: PageSource<D>,
@@ -96,28 +166,66 @@ export function usePagedList<T, D = ListPageData<T>>(
   const pageNo = ref(0)
   const search = ref('')
   const searchTip = ref('')
+  const searched = ref(false)
   // Each request gets a number; a reply to anything but the newest is dropped, so a late page
   // of an older search never lands in the list of a newer one.
   let latest = 0
   // The page to ask for again after a failure: after a failed reload that is page 1, not the next.
   let failedPage = 0
 
+  const { listKey, loadOn } = options
+  const keyRow = listKey ? LIST_KEYS[listKey] : undefined
+  const store = keyRow ? useCommonStore() : undefined
+  const tipField = options.searchTipField === undefined ? keyRow?.searchTipField : options.searchTipField
+  // The e-sign lists' own copy of their filter; the other keys read the store at every load.
+  const esignCopy = shallowRef<EsignFilterCondition>(emptyEsignFilter())
+  const ownCopy = keyRow?.filterSource === 'event'
+
+  const filterText = computed(() => {
+    if (!keyRow || !store) return ''
+    if (ownCopy) return esignCopy.value.conditionValues
+    return getFilterConditionContent(store[keyRow.filterField])
+  })
+
+  const isShown = () => (options.shown === undefined ? true : toValue(options.shown))
+  let shownOnce = false
+  // A reload made while the list waits for a show that reloads anyway is left to that show.
+  const waitsForShow = () =>
+    !isShown() && ((loadOn === 'shown' && !shownOnce) || (options.reloadOnShow === true && shownOnce))
+
+  function filterOf(): Pick<PageRequest, 'filter' | 'esignFilter'> {
+    if (!keyRow || !store) return {}
+    if (ownCopy) return { esignFilter: esignCopy.value }
+    return { filter: store[keyRow.filterField] as ListFilterCondition }
+  }
+
   async function load(page: number): Promise<void> {
     const ticket = ++latest
-    const request: PageRequest = { pageNo: page, pageSize, search: search.value }
+    const request: PageRequest = {
+      pageNo: page,
+      pageSize,
+      search: search.value,
+      ...filterOf(),
+    }
     loading.value = true
     error.value = false
     try {
-      const reply = await source(request)
+      const data = await okData(async () => {
+        const reply = await source(request)
+        // A reply overtaken by a later load is dropped before its refusal could be shown.
+        if (ticket !== latest) throw new Error('stale')
+        return reply
+      })
       if (ticket !== latest) return
-      if (reply?.head?.ret !== RET_CODE.SUCCESS) {
+      // Refused (shown) or no reply (shown by the request layer): the retry line takes the page.
+      if (data === undefined) {
         error.value = true
         failedPage = page
-        toast.fail(reply?.head?.msg)
         return
       }
-      const data = reply.data
-      const got = options.page ? options.page(data) : asPage<T>(data)
+      // As the source declares it; a reply without data hands on null, as it always has.
+      const body = data as D
+      const got = options.page ? options.page(body) : asPage<T>(body)
       const result = Array.isArray(got?.result) ? got.result : []
       rows.value = page === 1 ? [...result] : [...rows.value, ...result]
       pageNo.value = page
@@ -125,9 +233,10 @@ export function usePagedList<T, D = ListPageData<T>>(
       loadedEmpty.value = page === 1 && result.length === 0
       const fields = got?.searchField
       searchTip.value = Array.isArray(fields) ? fields.join('/') : (fields ?? '')
-      options.onReply?.(data, request)
+      if (store && tipField) store.changeState({ key: tipField, value: searchTip.value })
+      options.onReply?.(body, request)
     } catch {
-      // No reply: the request layer has shown what there was to show.
+      // A reply the page hook could not read: the retry line, as for a refusal.
       if (ticket === latest) {
         error.value = true
         failedPage = page
@@ -137,10 +246,23 @@ export function usePagedList<T, D = ListPageData<T>>(
     }
   }
 
-  const reload = () => load(1)
+  const reload = () => (waitsForShow() ? Promise.resolve() : load(1))
+
+  // Back to the state before any page: no rows, no blank picture, no end line, nothing in flight.
+  function clearRows() {
+    latest++
+    rows.value = []
+    pageNo.value = 0
+    finished.value = false
+    error.value = false
+    loading.value = false
+    loadedEmpty.value = false
+  }
 
   function loadMore(): Promise<void> {
-    if (loading.value || finished.value) return Promise.resolve()
+    if (loading.value || finished.value || !isShown()) return Promise.resolve()
+    // A list that asks for its first page itself never starts on a scroll.
+    if (pageNo.value === 0 && (loadOn === 'search' || loadOn === 'shown')) return Promise.resolve()
     return load(pageNo.value + 1)
   }
 
@@ -159,8 +281,23 @@ export function usePagedList<T, D = ListPageData<T>>(
   }
 
   function setSearch(text: string): Promise<void> {
+    const mode = options.emptySearch ?? 'reload'
+    if (text === '' && mode === 'keep') return reload()
+    searched.value = true
     search.value = text
+    if (text === '' && mode === 'clear') {
+      clearRows()
+      return Promise.resolve()
+    }
+    if (text === '' && mode === 'clearFirst') clearRows()
     return reload()
+  }
+
+  function clearFilter(): Promise<void> {
+    if (!keyRow || !store) return refresh()
+    store.resetTargetCondition(keyRow.filterField)
+    if (ownCopy) esignCopy.value = emptyEsignFilter()
+    return refresh()
   }
 
   function patchRow(index: number, changes: Partial<T>): void {
@@ -170,12 +307,40 @@ export function usePagedList<T, D = ListPageData<T>>(
     rows.value = next
   }
 
+  const offs: (() => void)[] = []
   for (const { event, when } of options.reloadOn ?? []) {
-    const handler = (...payload: unknown[]) => {
-      if (!when || when(...payload)) void reload()
-    }
-    bus.on(event, handler)
-    if (getCurrentScope()) onScopeDispose(() => bus.off(event, handler))
+    const test = when as ((...payload: unknown[]) => boolean) | undefined
+    offs.push(
+      bus.on(event, (...payload: unknown[]) => {
+        if (!test || test(...payload)) void reload()
+      }),
+    )
+  }
+  if (keyRow && store) {
+    offs.push(
+      bus.on(keyRow.filterEvent, (key) => {
+        if (key !== listKey) return
+        // The filter page has stored the filter before it raised the event.
+        if (ownCopy) esignCopy.value = copyEsignFilter(store[keyRow.filterField])
+        if (options.reloadOnFilter !== false) void reload()
+      }),
+    )
+  }
+  const scope = getCurrentScope()
+  if (scope) onScopeDispose(() => offs.forEach((off) => off()))
+
+  if (loadOn === 'start') void reload()
+  if (options.shown !== undefined || loadOn === 'shown') {
+    watch(
+      isShown,
+      (shown) => {
+        if (!shown) return
+        const first = !shownOnce
+        shownOnce = true
+        if ((first && loadOn === 'shown') || (!first && options.reloadOnShow)) void load(1)
+      },
+      { immediate: true },
+    )
   }
 
   return {
@@ -187,12 +352,16 @@ export function usePagedList<T, D = ListPageData<T>>(
     empty: computed(() => loadedEmpty.value && rows.value.length === 0),
     pageNo,
     search,
+    searched,
     searchTip,
+    listKey,
+    filterText,
     reload,
     loadMore,
     refresh,
     retry,
     setSearch,
+    clearFilter,
     patchRow,
   }
 }

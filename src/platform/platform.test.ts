@@ -6,9 +6,12 @@ import { createFakeUi } from './ui'
 import { createFakeHttp } from './http'
 import { defineCapability } from './capability'
 
+// The bus takes any map of events; these tests use one of their own.
+type TestEvents = { x: [n?: number] }
+
 describe('event bus', () => {
   it('off with a handler removes only that handler; once runs once', () => {
-    const bus = createEventBus()
+    const bus = createEventBus<TestEvents>()
     const a = vi.fn()
     const b = vi.fn()
     const c = vi.fn()
@@ -24,7 +27,7 @@ describe('event bus', () => {
   })
 
   it('off of a once handler before it fires; off without handler clears the event', () => {
-    const bus = createEventBus()
+    const bus = createEventBus<TestEvents>()
     const c = vi.fn()
     const d = vi.fn()
     bus.once('x', c)

@@ -13,6 +13,8 @@ import { push, createFakePush } from './push'
 import { secure, createFakeSecure } from './secure'
 import { webview, createFakeWebView } from './webview'
 import { hostapp, createFakeHostApp } from './hostapp'
+import { log, createFakeLog } from './log'
+import { media, createFakeMedia } from './media'
 
 /** Installs an in-memory fake behind every capability and returns them for scripting. */
 export function installFakePlatform() {
@@ -32,6 +34,8 @@ export function installFakePlatform() {
     secure: secure.$install(createFakeSecure()),
     webview: webview.$install(createFakeWebView()),
     hostapp: hostapp.$install(createFakeHostApp()),
+    log: log.$install(createFakeLog()),
+    media: media.$install(createFakeMedia()),
   }
 }
 

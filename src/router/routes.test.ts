@@ -4,13 +4,14 @@ import {
   ENTRY_PAGE_PATH,
   PAGE_CONFIG,
   ROUTES,
-  SUBSYSTEMS,
+  AREAS,
   V2_PREFIX,
   WINDOW_SETS,
   type WindowSetId,
   isV2Copy,
+  areaOf,
+  isRoutePath,
   routeWindow,
-  subsystemOf,
   v2CopyOf,
   v3TwinOf,
 } from './routes'
@@ -61,22 +62,33 @@ describe('route table', () => {
   })
 
   it.each([
-    [2, 14],
-    [3, 14],
-    [4, 6],
-    [5, 17],
-    [6, 14],
-    [7, 5],
-    [8, 14],
-    [9, 19],
-    [10, 15],
-  ])('subsystem %i owns %i V3/shared routes', (id, count) => {
-    expect(v3.filter((r) => subsystemOf(r.path) === id)).toHaveLength(count)
+    ['App shell, navigation, shared UI and message centre', 14],
+    ['Login', 14],
+    ['Seal applications', 6],
+    ['Approvals and stamping records', 17],
+    ['Device link, live stamping and device management', 14],
+    ['Device Wi-Fi provisioning', 5],
+    ['E-sign applications and documents', 14],
+    ['E-sign signing and real-name verification', 19],
+    ['Account and settings', 15],
+  ])('area %j owns %i V3/shared routes', (area, count) => {
+    expect(v3.filter((r) => areaOf(r.path) === area)).toHaveLength(count)
   })
 
-  it('gives every route an owning subsystem from the known list', () => {
-    const ids = new Set(SUBSYSTEMS.map((s) => s.id))
-    expect(ROUTES.filter((r) => !ids.has(subsystemOf(r.path) ?? -1))).toEqual([])
+  it('gives every route an owning area from the known list, named without numbers', () => {
+    expect(ROUTES.filter((r) => !AREAS.includes(areaOf(r.path) ?? ''))).toEqual([])
+    expect(AREAS.filter((name) => /\d/.test(name))).toEqual([])
+  })
+
+  it.each<[string, boolean]>([
+    ['src/pages/login/index', true],
+    ['src/pages/oldApp/pages/my/pages/set-pwd/index', true],
+    ['/src/pages/login/index', false],
+    ['src/pages/login/index?x=1', false],
+    ['src/pages/oldApp/pages/login/index', false],
+    ['src/pages/login', false],
+  ])('isRoutePath(%j) is %s', (path, known) => {
+    expect(isRoutePath(path)).toBe(known)
   })
 
   it.each<[string, string | undefined, WindowSetId]>([
@@ -137,7 +149,7 @@ describe('V2 copies', () => {
     expect(() => v2CopyOf('src/basic/pages/web-view/index')).toThrow()
     expect(isV2Copy('src/pages/oldApp/oldApp')).toBe(false)
     expect(v3TwinOf('src/pages/oldApp/oldApp')).toBeUndefined()
-    expect(subsystemOf('/src/pages/oldApp/pages/my/pages/set-pwd/index?x=1')).toBe(10)
+    expect(areaOf('/src/pages/oldApp/pages/my/pages/set-pwd/index?x=1')).toBe('Account and settings')
   })
 })
 

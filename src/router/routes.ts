@@ -28,27 +28,25 @@ export const WINDOW_SETS: Readonly<Record<WindowSetId, Readonly<WindowSet>>> = {
 export const V2_PREFIX = 'src/pages/oldApp/pages/'
 const V3_PREFIX = 'src/pages/'
 
-export const ENTRY_PAGE_PATH = 'src/pages/blankPage/blankPage'
+import { ENTRY_PAGE_PATH } from './paths'
+
+export { ENTRY_PAGE_PATH }
 
 /** null: the route gives no title and takes the app-wide one. */
 type Title = string | null
 const NO_TITLE = null
 const V2 = true
-type Row = readonly [path: string, title: Title, set: WindowSetId, hasV2Copy?: boolean]
+type Row = readonly [path: string, title: Title, set: WindowSetId, hasV2Copy?: true]
 
-export interface Subsystem {
-  id: number
+/** The routes of one area of the app, in table order. */
+interface AreaRoutes {
   name: string
-}
-
-interface SubsystemRoutes extends Subsystem {
   rows: readonly Row[]
 }
 
-// Within a subsystem the order is the table order; the entry page must stay first.
-const V3_ROUTES: readonly SubsystemRoutes[] = [
+// Within an area the order is the table order; the entry page must stay first.
+const V3_ROUTES = [
   {
-    id: 2,
     name: 'App shell, navigation, shared UI and message centre',
     rows: [
       [ENTRY_PAGE_PATH, 'Corvane', 'C'],
@@ -68,7 +66,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 3,
     name: 'Login',
     rows: [
       ['src/pages/dingtalk/dingtalk-login', 'Corvane', 'A', V2],
@@ -88,7 +85,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 4,
     name: 'Seal applications',
     rows: [
       ['src/pages/apply/index', '申请', 'A'],
@@ -100,7 +96,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 5,
     name: 'Approvals and stamping records',
     rows: [
       ['src/pages/approval/index', '审批', 'A'],
@@ -123,7 +118,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 6,
     name: 'Device link, live stamping and device management',
     rows: [
       ['src/pages/common/pages/device-scan/index', '设备查找', 'E', V2],
@@ -143,7 +137,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 7,
     name: 'Device Wi-Fi provisioning',
     rows: [
       ['src/pages/common/pages/help/help', '', 'C'],
@@ -154,7 +147,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 8,
     name: 'E-sign applications and documents',
     rows: [
       ['src/pages/allCommon/allCommon', '', 'C'],
@@ -174,7 +166,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 9,
     name: 'E-sign signing and real-name verification',
     rows: [
       ['src/pages/index/pages/esign-setting/index', '电子签章设置', 'C'],
@@ -199,7 +190,6 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
     ],
   },
   {
-    id: 10,
     name: 'Account and settings',
     rows: [
       ['src/pages/my/pages/setting/index', '设置', 'A', V2],
@@ -219,7 +209,27 @@ const V3_ROUTES: readonly SubsystemRoutes[] = [
       ['src/pages/my/pages/privacy/index', '私隐协议', 'B', V2],
     ],
   },
-]
+] as const satisfies readonly AreaRoutes[]
+
+type TableRow = (typeof V3_ROUTES)[number]['rows'][number]
+type WithV2Copy = Extract<TableRow, { readonly 3: true }>[0]
+
+/** The V2 copy of a V3 page path, as a type. */
+export type V2CopyPath<P extends string> = P extends `/${infer R}`
+  ? `/${V2CopyPath<R>}`
+  : P extends `src/pages/${infer R}`
+    ? `src/pages/oldApp/pages/${R}`
+    : never
+
+/** Every route of the table, without the leading "/": a misspelt path is a type error. */
+export type RoutePath = TableRow[0] | V2CopyPath<WithV2Copy>
+
+// The kit's navigation calls accept only the table's routes.
+declare module '../platform/router/types' {
+  interface RouteRegistry {
+    path: RoutePath
+  }
+}
 
 /** The only V2 copies whose title differs from their twin's. */
 const V2_TITLE_OVERRIDES: Readonly<Record<string, string>> = {
@@ -228,13 +238,13 @@ const V2_TITLE_OVERRIDES: Readonly<Record<string, string>> = {
 }
 
 /** The V2 copy of a V3 page path; a leading "/" is kept. */
-export function v2CopyOf(path: string): string {
+export function v2CopyOf<P extends string>(path: P): V2CopyPath<P> {
   const slash = path.startsWith('/') ? '/' : ''
   const bare = path.slice(slash.length)
   if (!bare.startsWith(V3_PREFIX) || bare.startsWith(V2_PREFIX)) {
     throw new Error(`no V2 copy for ${path}`)
   }
-  return slash + V2_PREFIX + bare.slice(V3_PREFIX.length)
+  return (slash + V2_PREFIX + bare.slice(V3_PREFIX.length)) as V2CopyPath<P>
 }
 
 export function isV2Copy(path: string): boolean {
@@ -263,18 +273,18 @@ function record(path: string, title: Title, set: WindowSetId): RouteRecord {
   }
 }
 
-const SUBSYSTEM_OF = new Map<string, number>()
+const AREA_OF = new Map<string, string>()
 const v3Records: RouteRecord[] = []
 const v2Records: RouteRecord[] = []
 
-for (const { id, rows } of V3_ROUTES) {
+for (const { name, rows } of V3_ROUTES as readonly AreaRoutes[]) {
   for (const [path, title, set, hasV2Copy] of rows) {
     v3Records.push(record(path, title, set))
-    SUBSYSTEM_OF.set(path, id)
+    AREA_OF.set(path, name)
     if (hasV2Copy) {
-      const copy = v2CopyOf(path)
+      const copy: string = v2CopyOf(path)
       v2Records.push(record(copy, V2_TITLE_OVERRIDES[copy] ?? title, set))
-      SUBSYSTEM_OF.set(copy, id)
+      AREA_OF.set(copy, name)
     }
   }
 }
@@ -282,11 +292,12 @@ for (const { id, rows } of V3_ROUTES) {
 /** Every route of the app: the V3 and shared pages first (entry page leading), then the V2 copies. */
 export const ROUTES: readonly RouteRecord[] = [...v3Records, ...v2Records]
 
-export const SUBSYSTEMS: readonly Subsystem[] = V3_ROUTES.map(({ id, name }) => ({ id, name }))
+/** The app's areas, in table order. */
+export const AREAS: readonly string[] = V3_ROUTES.map(({ name }) => name)
 
-/** Owning subsystem of a route (a V2 copy belongs to its twin's); undefined for an unknown path. */
-export function subsystemOf(path: string): number | undefined {
-  return SUBSYSTEM_OF.get(stripPath(path))
+/** Owning area of a route (a V2 copy belongs to its twin's); undefined for an unknown path. */
+export function areaOf(path: string): string | undefined {
+  return AREA_OF.get(stripPath(path))
 }
 
 export const PAGE_CONFIG: PageConfig = {
@@ -307,6 +318,11 @@ export const PAGE_CONFIG: PageConfig = {
 }
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path.slice(1), r]))
+
+/** Whether a text (without "/" and query) is a route of the table. */
+export function isRoutePath(path: string): path is RoutePath {
+  return BY_PATH.has(path)
+}
 
 /** The route record for a page path, with or without "/" and query. */
 export function findRoute(path: string): RouteRecord | undefined {

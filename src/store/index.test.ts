@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { emptyCounts, useRootStore } from './index'
-import { setupStoreTest } from './testkit'
+import { setupStoreTest } from '@/test/storeDriver'
 
 beforeEach(() => {
   setupStoreTest()

@@ -1,15 +1,9 @@
-import { createApp, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { installFakePlatform } from '@/platform/testing'
-import { createMemoryHistory, installRouter, PageHost } from '@/platform/router'
-import { PAGE_CONFIG, ROUTES } from '@/router/routes'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { createMemoryHistory, type PageEntry } from '@/platform/router'
 import { PAGES } from '@/router/pages'
-import type { PageEntry } from '@/platform/router'
-import { installServices } from '@/app/install'
-import { onAppShow, onLaunch } from '@/app/lifecycle'
-import { registerGlobalComponents } from '@/components'
-import { modalPlugin } from '@/plugins/modal'
+import { bootApp } from '@/app/boot'
 import { resetMsgSocket } from '@/composables/useMsgSocket'
 
 export interface MountOptions {
@@ -21,10 +15,10 @@ export interface MountOptions {
   /** Extra or stand-in pages, e.g. for routes whose pages come later. */
   pages?: Record<string, PageEntry>
   /** Scripts the fakes before the app starts. */
-  script?: (fakes: ReturnType<typeof installFakePlatform>) => void
+  script?: (fakes: FakePlatform) => void
 }
 
-/** The whole app in happy-dom on the platform fakes: launch, show, the entry page. */
+/** The whole app in happy-dom on the platform fakes, started as on a phone. */
 export async function mountApp(options: MountOptions = {}) {
   // Page modules load ahead, so a navigation settles within flushed promises, as on a device.
   const pages = { ...PAGES, ...options.pages }
@@ -33,28 +27,13 @@ export async function mountApp(options: MountOptions = {}) {
   for (const [k, v] of Object.entries(options.stored ?? {})) fakes.storage.set(k, v)
   fakes.launch.args = options.launchArgs ?? ''
   options.script?.(fakes)
+  // The badge socket is one per run; a test is a new run.
   resetMsgSocket()
   document.body.innerHTML = '<div id="app"></div>'
 
-  const pinia = createPinia()
-  setActivePinia(pinia)
   const history = createMemoryHistory(options.launchUrl)
-  const router = installRouter({
-    routes: [...ROUTES],
-    pages,
-    entryPagePath: PAGE_CONFIG.entryPagePath,
-    defaultTitle: 'Corvane',
-    history,
-  })
-  const app = createApp({ render: () => h(PageHost, { router }) })
-  app.use(pinia)
-  installServices(app)
-  app.use(modalPlugin)
-  registerGlobalComponents(app)
-  app.mount('#app')
-  const started = router.start()
-  onLaunch()
-  onAppShow()
+  const { app, pinia, router, started } = bootApp({ history, pages, mountOn: '#app' })
+  setActivePinia(pinia)
   await started
   await flushPromises()
   return { fakes, router, history, app, pinia, paths: () => router.getCurrentPages().map((p) => p.route) }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/globalData'
 import type { MsgTipScoket } from '@/utils/socket'
-import { bodyOf, envelope, setupStoreTest, type StoreTest } from '@/store/testkit'
+import { bodyOf, setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { envelope } from '@/test/replies'
 import type { ListFilterCondition } from '@/store/modules/common'
 import biz, { CONNECTED_WIFI_LIST, statusMap } from './biz'
 
@@ -134,6 +135,19 @@ describe('configuration record', () => {
     expect(biz.getConfigInfo()).toEqual({ mobileAppVersion: '3.7.6' })
   })
 
+  it.each<[string, unknown]>([
+    ['null data', envelope(null)],
+    ['a text', envelope('3.7.6')],
+    ['a list', envelope([{ mobileAppVersion: '3.7.6' }])],
+    ['a number version', envelope({ mobileAppVersion: 376 })],
+  ])('a success with %s is a bad reply and keeps the stored record', async (_, body) => {
+    t.storage.set('CONFIG_INFO', { mobileAppVersion: '3.7.0' })
+    t.http.route('/mobile/config/index', { body })
+    await biz.initConfigInfo()
+    expect(t.toastTitles()).toEqual(['服务器返回数据异常'])
+    expect(biz.getConfigInfo()).toEqual({ mobileAppVersion: '3.7.0' })
+  })
+
   it('a refused fetch is toasted and keeps the stored record', async () => {
     t.storage.set('CONFIG_INFO', { mobileAppVersion: '3.7.0' })
     t.http.route('/mobile/config/index', { body: envelope(null, 1, '配置读取失败') })
@@ -145,7 +159,7 @@ describe('configuration record', () => {
 
 describe('logout', () => {
   it('forgets the badge socket and the token, keeps the user record and opens the login page', async () => {
-    globalData.msgTipScoket = {} as MsgTipScoket
+    globalData.msgTipScoket = { disconnect: () => {} } as MsgTipScoket
     t.storage.set('TOKEN_ID', 'tok')
     t.storage.set('USER_INFO', { userId: 'u-1' })
     await biz.logout()

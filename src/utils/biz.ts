@@ -5,14 +5,18 @@
  */
 import CONSTS from '@/consts'
 import common from '@/basic/utils/common'
+import { REASON_INPUT_PATH } from '@/router/paths'
 import { getUserid, reLaunchToLogin, removeTokenid } from '@/basic/utils/user'
 import { storage } from '@/platform/storage'
 import { clock } from '@/platform/clock'
 import { push, type PushClientInfo } from '@/platform/push'
 import { secure } from '@/platform/secure'
 import { bindPush, getConfig, type ConfigInfo } from '@/api/system'
+import { isConfigInfo } from '@/api/types'
+import { okData } from '@/utils/request'
 import { globalData } from '@/globalData'
 import type { EsignFilterCondition, ListFilterCondition } from '@/store/modules/common'
+import { log } from '@/platform/log'
 
 export interface ApplyStatus {
   key: string
@@ -58,7 +62,7 @@ export const statusMap: Readonly<Record<string, Readonly<ApplyStatus>>> = Object
 /** The entry of a status key; nothing for an unknown key (callers fall back to their own text). */
 export function getStatus(key: string): Readonly<ApplyStatus> | undefined {
   const found = Object.prototype.hasOwnProperty.call(statusMap, key) ? statusMap[key] : undefined
-  if (!found) console.log('根据status key获取状态Map失败，key：', key)
+  if (!found) log.info('根据status key获取状态Map失败，key：', key)
   return found
 }
 
@@ -115,45 +119,31 @@ export function getClientInfo(): Promise<PushClientInfo | undefined> {
 export async function bingPushSetting(): Promise<unknown> {
   const info = await getClientInfo()
   if (!info?.clientid) return undefined
-  try {
-    const reply = await bindPush(info.clientid, getUserid(), info.id)
-    if (reply.head.ret !== CONSTS.RET_CODE.SUCCESS) {
-      common.toast.fail(reply.head.msg)
-      return undefined
-    }
-    return reply.data
-  } catch {
-    return undefined // the request layer has shown why
-  }
+  const { clientid, id } = info
+  return (await okData(() => bindPush(clientid, getUserid(), id))) ?? undefined
 }
 
 export const CONFIG_INFO = 'CONFIG_INFO'
 
 /** Fetches the server's configuration record and keeps it under CONFIG_INFO. */
 export async function initConfigInfo(): Promise<void> {
-  try {
-    const reply = await getConfig()
-    if (reply.head.ret !== CONSTS.RET_CODE.SUCCESS) {
-      common.toast.fail(reply.head.msg)
-      return
-    }
-    storage.set(CONFIG_INFO, reply.data)
-  } catch {
-    // Offline or a failed request: the request layer has shown it; the stored record stays.
-  }
+  // A refusal, a failed request or a record of the wrong shape keeps the stored one.
+  const config = await okData(getConfig, { shape: isConfigInfo })
+  if (config) storage.set(CONFIG_INFO, config)
 }
 
 /** The stored configuration record; "" when none is stored. */
 export function getConfigInfo(): ConfigInfo | '' {
   const info = storage.get<ConfigInfo>(CONFIG_INFO)
-  console.log('获取配置信息：', info)
+  log.info('获取配置信息：', info)
   return info
 }
 
 /** The business logout: the badge socket is forgotten and the token goes; the user record stays. */
 export function logout(): Promise<void> {
-  globalData.msgTipScoket = null
+  // Removing the token closes the badge socket; the record is cleared in any case.
   removeTokenid()
+  globalData.msgTipScoket = null
   return reLaunchToLogin(CONSTS.LOGIN_PATH)
 }
 
@@ -238,8 +228,6 @@ export interface OutsidePlace {
 export function getDetailAddressByPoi(poi: OutsidePlace): string {
   return [poi?.pname, poi?.cityname, poi?.adname, poi?.address].filter(Boolean).join('/')
 }
-
-export const REASON_INPUT_PATH = 'src/pages/common/pages/reason-input/index'
 
 interface ApprovalItem {
   id: string | number

@@ -3,6 +3,7 @@
  * request), the switch address of the look-up server and the company-switch flag.
  */
 import { storage } from '@/platform/storage'
+import { isFlag, isId, isRecordOf, isText, readKey } from '@/basic/utils/stored'
 
 const COMPANY_INFO = 'COMPANY_INFO'
 const CONSTS_BASE_URL = 'CONSTS_BASE_URL'
@@ -36,6 +37,16 @@ export interface CompanySwitchRecord {
   COMPANY_SWITCH: boolean
 }
 
+// Every request reads the record; a field of the wrong kind would make every one of them throw.
+const isCompanyInfo = isRecordOf<CompanyInfo>({
+  companyCode: isId,
+  endpoint: isText,
+  wsEndPoint: isText,
+  serviceVersion: isText,
+})
+const isSwitchUrlRecord = isRecordOf<SwitchUrlRecord>({ url: isText })
+const isCompanySwitchRecord = isRecordOf<CompanySwitchRecord>({ COMPANY_SWITCH: isFlag })
+
 export function saveCompanyInfo(info: CompanyInfo): Promise<void> {
   try {
     storage.set(COMPANY_INFO, info)
@@ -45,9 +56,9 @@ export function saveCompanyInfo(info: CompanyInfo): Promise<void> {
   return Promise.resolve()
 }
 
-/** The stored company record, or "" when none. */
+/** The stored company record, or "" when none (or when what is stored is no company record). */
 export function getCompanyInfo(): CompanyInfo | '' {
-  return storage.get<CompanyInfo>(COMPANY_INFO)
+  return readKey(COMPANY_INFO, isCompanyInfo)
 }
 
 export function RemoveCompanyInfo(): void {
@@ -65,7 +76,7 @@ export function setSwitchUrl(url: string): Promise<void> {
 
 /** The stored switch record, or "" when none. Nothing removes it. */
 export function getSwitchUrl(): SwitchUrlRecord | '' {
-  return storage.get<SwitchUrlRecord>(CONSTS_BASE_URL)
+  return readKey(CONSTS_BASE_URL, isSwitchUrlRecord)
 }
 
 export function setConstsCompanySwitch(flag: boolean): void {
@@ -77,7 +88,7 @@ export function setConstsCompanySwitch(flag: boolean): void {
 }
 
 export function getConstsCompanySwitch(): CompanySwitchRecord | '' {
-  return storage.get<CompanySwitchRecord>(CONSTS_COMPANY_SWITCH)
+  return readKey(CONSTS_COMPANY_SWITCH, isCompanySwitchRecord)
 }
 
 export default {

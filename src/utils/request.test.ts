@@ -7,16 +7,16 @@ import { sleep } from '@/platform/clock'
 import type { FakeReply } from '@/platform/http/fake'
 import { CONSTS } from '@/consts'
 import { requestQueue } from '@/basic/utils/request'
-import { getUserInfo, saveTokenid, saveUserInfo, getTokenid, logout } from '@/basic/utils/user'
+import { getUserInfo, saveTokenid, saveUserInfo, getTokenid, logout, removeTokenid } from '@/basic/utils/user'
 import { saveCompanyInfo, setSwitchUrl } from './http'
-import request, { decodeReferences, unwrap, upload } from './request'
+import { envelope } from '@/test/replies'
+import request, { decodeReferences, isOk, okData, unwrap, upload, type ReplyCheck } from './request'
 
 vi.hoisted(() => {
   vi.stubEnv('VITE_API_AUTH', 'Basic Y29ydmFuZTpjb3J2YW5lLXRlc3Q=')
 })
 
 const AUTH = 'Basic Y29ydmFuZTpjb3J2YW5lLXRlc3Q='
-const envelope = (data: unknown = null, ret = 0, msg = '成功') => ({ head: { ret, msg }, data })
 const LOGIN = 'src/pages/login/index'
 
 let p: FakePlatform
@@ -168,8 +168,9 @@ describe('token expiry (ret 2)', () => {
     expect(reply.head).toEqual({ ret: 2, msg: '登录已过期，请重新登录' })
     expect(await slowOutcome).toBe('请求已中断')
     expect(p.http.sent('/slow')[0].aborted).toBe(true)
-    expect(p.ui.toasts[0]).toMatchObject({ title: '登录已过期，请重新登录', icon: 'none' })
-    expect(toastTitles()).toContain('请求已中断')
+    // The aborted requests end silently: the expiry message is what the user reads.
+    expect(toastTitles()).toEqual(['登录已过期，请重新登录'])
+    expect(p.ui.toasts[0]).toMatchObject({ icon: 'none' })
     expect(requestQueue).toHaveLength(0)
 
     vi.advanceTimersByTime(1499)
@@ -180,6 +181,61 @@ describe('token expiry (ret 2)', () => {
     expect(router.log).toEqual([{ op: 'reLaunch', url: '/' + LOGIN }])
     // Only the token goes: the login page still knows the user.
     expect(getUserInfo()).toMatchObject({ userId: 'u1' })
+  })
+
+  it.each<[string, () => void, () => void, string[], string, boolean]>([
+    ['without data', () => undefined, () => undefined, ['登录失效'], '', true],
+    ['after a newer login stored its token', () => saveTokenid('tok-2'), () => undefined, [], 'tok-2', false],
+    [
+      'when a newer login stores its token before the timer fires',
+      () => undefined,
+      () => saveTokenid('tok-2'),
+      ['登录失效'],
+      'tok-2',
+      false,
+    ],
+    ['when the token was removed meanwhile', () => undefined, () => removeTokenid(), ['登录失效'], '', false],
+  ])('a ret 2 %s', async (_, beforeReply, beforeTimer, toasts, token, relaunched) => {
+    vi.useFakeTimers()
+    saveTokenid('tok-1')
+    let answer!: (reply: FakeReply) => void
+    const gate = new Promise<FakeReply>((r) => (answer = r))
+    p.http.route('/late', () => gate)
+    p.http.route('/other', () => new Promise<FakeReply>(() => {}))
+    const pending = request.post('/late', {})!
+    expect(lastRequest().header.tokenid).toBe('tok-1')
+    beforeReply()
+    const other = request.post('/other', {})!.then(
+      () => 'settled',
+      () => 'aborted',
+    )
+
+    answer({ body: { head: { ret: 2, msg: '登录失效' } } })
+    const reply = await unwrap(pending)
+    expect(reply).toEqual({ head: { ret: 2, msg: '登录失效' }, data: null })
+    beforeTimer()
+    vi.advanceTimersByTime(1500)
+
+    expect(toastTitles()).toEqual(toasts)
+    expect(getTokenid()).toBe(token)
+    expect(router.log).toEqual(relaunched ? [{ op: 'reLaunch', url: '/' + LOGIN }] : [])
+    // A late expiry leaves the newer login's requests running.
+    if (!toasts.length) expect(requestQueue).toHaveLength(1)
+    else expect(await other).toBe('aborted')
+  })
+
+  it('one redirect and one message for many parallel expiries', async () => {
+    vi.useFakeTimers()
+    saveTokenid('tok-1')
+    p.http.route('/expired', { body: envelope(null, 2, '登录失效') })
+    const outcomes = Array.from({ length: 20 }, () =>
+      unwrap(request.post('/expired', {})).catch(() => 'failed'),
+    )
+    await Promise.all(outcomes)
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(new Set(toastTitles())).toEqual(new Set(['登录失效']))
+    expect(router.log).toEqual([{ op: 'reLaunch', url: '/' + LOGIN }])
   })
 
   it('leaves the references of a ret 2 reply and rejects it on a non-200 status', async () => {
@@ -206,6 +262,21 @@ describe('character references', () => {
     expect(reply.data.text).toBe(expected)
   })
 
+  it.each([
+    ['a "__proto__" key', '{"data":{"__proto__":{"tokenId":"&#60;x"}}}', ['__proto__']],
+    [
+      '"constructor" and "prototype" keys',
+      '{"data":{"constructor":"&#39;","prototype":{}}}',
+      ['constructor', 'prototype'],
+    ],
+  ])('keeps %s an own key of a plain record', (_, text, keys) => {
+    const decoded = decodeReferences(JSON.parse(text)) as { data: Record<string, unknown> }
+    expect(Object.getPrototypeOf(decoded.data)).toBe(Object.prototype)
+    expect(Object.keys(decoded.data)).toEqual(keys)
+    expect((decoded.data as { tokenId?: unknown }).tokenId).toBeUndefined()
+    expect(JSON.stringify(decoded)).toBe(text.replace('&#60;', '<').replace('&#39;', "'"))
+  })
+
   it('never changes the structure of the reply', () => {
     const body = {
       head: { ret: 0, msg: '&#34;}' },
@@ -230,7 +301,7 @@ describe('bad replies', () => {
     ['a JSON list', { status: 200, body: [1, 2] }, BAD],
     ['a missing head', { status: 200, body: { data: { a: 1 } } }, BAD],
     ['a head without a numeric ret', { status: 200, body: { head: { msg: 'x' }, data: null } }, BAD],
-    ['a missing data', { status: 200, body: { head: { ret: 0, msg: '' } } }, BAD],
+    ['a head that is a list', { status: 200, body: { head: [0], data: null } }, BAD],
     ['an HTML error page at 500', { status: 500, body: '<html>Internal Server Error</html>' }, null],
     ['an empty body at 502', { status: 502, body: '' }, null],
     ['an envelope at 404', { status: 404, body: envelope(null, 1, '接口不存在') }, null],
@@ -242,6 +313,92 @@ describe('bad replies', () => {
     await expect(unwrap(request.post('/bad', {}))).rejects.toMatchObject({ header: expect.any(Object) })
     expect(toastTitles()).toEqual(toast === null ? [] : [toast])
     expect(router.log).toEqual([])
+  })
+})
+
+describe('okData', () => {
+  const isText = (data: unknown): data is { tokenId: string } =>
+    !!data && typeof data === 'object' && typeof (data as { tokenId?: unknown }).tokenId === 'string'
+
+  it.each<[string, FakeReply, ReplyCheck<unknown> | undefined, unknown, string[]]>([
+    ['a success', { body: envelope({ n: 1 }) }, undefined, { n: 1 }, []],
+    ['a success without data', { body: { head: { ret: 0, msg: '发送成功' } } }, undefined, null, []],
+    ['a refusal', { body: envelope(null, 1, '企业不存在') }, undefined, undefined, ['企业不存在']],
+    [
+      'a refusal without data',
+      { body: { head: { ret: 1, msg: '账号已停用' } } },
+      undefined,
+      undefined,
+      ['账号已停用'],
+    ],
+    [
+      'a refusal whose msg is a number',
+      { body: envelope(null, 1, 500 as never) },
+      { failText: '登录失败' },
+      undefined,
+      ['登录失败'],
+    ],
+    [
+      'a refusal whose msg is a record',
+      { body: envelope(null, 3, {} as never) },
+      undefined,
+      undefined,
+      ['失败'],
+    ],
+    ['an expiry, already shown', { body: envelope(null, 2, '登录失效') }, undefined, undefined, ['登录失效']],
+    [
+      'a code other than 1 when only failure stops',
+      { body: envelope({ n: 2 }, 3) },
+      { stopOn: 'fail' },
+      { n: 2 },
+      [],
+    ],
+    [
+      'a failure when only failure stops',
+      { body: envelope(null, 1, '繁忙') },
+      { stopOn: 'fail' },
+      undefined,
+      ['繁忙'],
+    ],
+    [
+      'a success of the needed shape',
+      { body: envelope({ tokenId: 't' }) },
+      { shape: isText },
+      { tokenId: 't' },
+      [],
+    ],
+    [
+      'a success with null data',
+      { body: envelope(null) },
+      { shape: isText },
+      undefined,
+      ['服务器返回数据异常'],
+    ],
+    ['a success with a text', { body: envelope('ok') }, { shape: isText }, undefined, ['服务器返回数据异常']],
+    [
+      'a success with a number token',
+      { body: envelope({ tokenId: 1 }) },
+      { shape: isText },
+      undefined,
+      ['服务器返回数据异常'],
+    ],
+    ['a transport failure, already shown', { transport: 'timeout' }, undefined, undefined, ['网络请求超时']],
+  ])('%s', async (_, reply, check, expected, toasts) => {
+    vi.useFakeTimers()
+    p.http.route('/call', reply)
+    expect(await okData(unwrap(request.post('/call', {})), check as never)).toEqual(expected)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  it('yields nothing when offline, and isOk tells success from refusal', async () => {
+    await request.post('/warm-up')
+    p.http.emitNetwork({ isConnected: false, networkType: 'none' })
+    expect(await okData(() => unwrap(request.post('/x', {})))).toBeUndefined()
+    p.http.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    p.http.route('/ok', { body: { head: { ret: 0, msg: '' } } })
+    p.http.route('/no', { body: envelope(null, 1, '不行') })
+    expect(await isOk(unwrap(request.post('/ok')))).toBe(true)
+    expect(await isOk(unwrap(request.post('/no')))).toBe(false)
   })
 })
 
@@ -266,9 +423,9 @@ describe('upload', () => {
 
     expect(most).toBe(1)
     expect(result).toEqual([
-      { id: 1, path: '/files/1.png', key: '1_a.png' },
-      { id: 2, path: '/files/2.png', key: '2_b.png' },
-      { id: 3, path: '/files/3.png', key: '3_c.png' },
+      { id: 1, path: '/files/1.png', key: '1_/files/1.png' },
+      { id: 2, path: '/files/2.png', key: '2_/files/2.png' },
+      { id: 3, path: '/files/3.png', key: '3_/files/3.png' },
     ])
     const sent = p.http.sent('/mobile/upload/index')
     expect(sent.map((r) => (r.file as File).name)).toEqual(['a.png', 'b.png', 'c.png'])
@@ -277,6 +434,19 @@ describe('upload', () => {
     )
     expect(p.ui.loadings).toEqual(['上传中...'])
     expect(p.ui.place()).toBeNull()
+  })
+
+  it.each([
+    ['a numeric id', { id: 7, path: '/upload/2024/7.jpg' }, 'photo.jpg', '7_/upload/2024/7.jpg'],
+    [
+      'a text id',
+      { id: 'f9', path: 'https://cdn.example.com/f9.pdf' },
+      'f9.pdf',
+      'f9_https://cdn.example.com/f9.pdf',
+    ],
+  ])('keys a record with %s by its id and server path, not the picked name', async (_, record, name, key) => {
+    p.http.route('/mobile/upload/index', { body: envelope([record]) })
+    expect(await upload([file(name)])).toEqual([{ ...record, key }])
   })
 
   it('sends the token header empty when no token is stored', async () => {
@@ -339,7 +509,7 @@ describe('secrets stay out of the console', () => {
     await logout()
 
     const logged = JSON.stringify(
-      spies.flatMap((s) => s.mock.calls),
+      [...spies.flatMap((s) => s.mock.calls), ...p.log.entries.map((e) => e.args)],
       (_, v) => (v instanceof Error ? `${v.message} ${v.stack}` : v),
     )
     expect(logged).toContain('用户注销')

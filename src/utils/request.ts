@@ -10,6 +10,7 @@ import request, {
   BAD_REPLY_TEXT,
   abortRequests,
   isEnvelope,
+  replyMsg,
   type RequestResult,
   type ResponseEnvelope,
 } from '@/basic/utils/request'
@@ -45,8 +46,15 @@ export function decodeReferences<T>(value: T): T {
   if (value && typeof value === 'object') {
     const proto = Object.getPrototypeOf(value)
     if (proto !== Object.prototype && proto !== null) return value
+    // Defined, not assigned: a "__proto__" key stays an own key instead of becoming the prototype.
     const out: Record<string, unknown> = {}
-    for (const [key, item] of Object.entries(value)) out[key] = decodeReferences(item)
+    for (const [key, item] of Object.entries(value))
+      Object.defineProperty(out, key, {
+        value: decodeReferences(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      })
     return out as T
   }
   return value
@@ -54,10 +62,16 @@ export function decodeReferences<T>(value: T): T {
 
 export const EXPIRY_RELAUNCH_MS = 1500
 
-function endExpiredLogin(msg: unknown): void {
-  ui.showToast({ title: typeof msg === 'string' ? msg : '', icon: 'none' })
-  abortRequests()
+/**
+ * Ends the login that the expired request carried. A late reply for a token that has been
+ * replaced since (a newer login) ends nothing, neither now nor when the timer fires.
+ */
+function endExpiredLogin(body: ResponseEnvelope, carried: string): void {
+  if (getTokenid() !== carried) return
+  ui.showToast({ title: replyMsg(body) ?? '', icon: 'none' })
+  abortRequests({ silent: true })
   clock.setTimeout(() => {
+    if (getTokenid() !== carried) return
     removeTokenid()
     void reLaunchToLogin()
   }, EXPIRY_RELAUNCH_MS)
@@ -68,10 +82,10 @@ request.interceptor.request = (options) => {
   return options
 }
 
-request.interceptor.response = (result) => {
+request.interceptor.response = (result, sent) => {
   const body = result.data
   if (isEnvelope(body) && body.head.ret === RET_CODE.TOKEN_EXPIRED) {
-    endExpiredLogin(body.head.msg)
+    endExpiredLogin(body, sent.header[CONSTS.TOKEN_KEY] ?? '')
     // The caller still gets the reply as it came, with code 2.
     return undefined
   }
@@ -95,7 +109,63 @@ export function unwrap<T>(
   return pending.then((result) => result.data)
 }
 
-/** The first record of the upload reply's `data`, with `key` = id + "_" + the file's name. */
+export interface ReplyCheck<S> {
+  /** Shown when a refusal carries no text message; the fail toast's own text otherwise. */
+  failText?: string
+  /**
+   * The shape the caller stores or navigates on. A success whose data is not of it is a bad
+   * reply: "服务器返回数据异常" is shown and nothing comes back.
+   */
+  shape?: (data: unknown) => data is S
+  /** "fail": only code 1 is a refusal, any other code hands its data on (the login actions). */
+  stopOn?: 'any' | 'fail'
+}
+
+type Call<T> = Promise<ResponseEnvelope<T>> | (() => Promise<ResponseEnvelope<T>>)
+
+/**
+ * The data of a server call on success (null when the reply has none); else nothing, after the
+ * refusal was shown as a fail toast. A failed or offline request was already shown by the
+ * request layer, and an expired login (code 2) by its own toast, so neither is shown again.
+ */
+export async function okData<S>(
+  call: Call<unknown>,
+  check: ReplyCheck<S> & { shape: (data: unknown) => data is S },
+): Promise<S | undefined>
+export async function okData<T>(
+  call: Call<T>,
+  check?: Omit<ReplyCheck<T>, 'shape'>,
+): Promise<T | null | undefined>
+export async function okData<T>(call: Call<T>, check: ReplyCheck<T> = {}): Promise<T | null | undefined> {
+  let reply: ResponseEnvelope<T>
+  try {
+    reply = await (typeof call === 'function' ? call() : call)
+  } catch {
+    return undefined
+  }
+  const { ret } = reply.head
+  const refused = check.stopOn === 'fail' ? ret === RET_CODE.FAIL : ret !== RET_CODE.SUCCESS
+  if (refused) {
+    if (ret !== RET_CODE.TOKEN_EXPIRED) toast.fail(replyMsg(reply) ?? check.failText)
+    return undefined
+  }
+  const data = reply.data ?? null
+  if (check.shape && !check.shape(data)) {
+    toast.fail(BAD_REPLY_TEXT)
+    return undefined
+  }
+  return data
+}
+
+/** Whether a server call succeeded (with `stopOn: "fail"`: was not refused); a refusal is shown as with `okData`. */
+export async function isOk(
+  call: Call<unknown>,
+  check?: Omit<ReplyCheck<unknown>, 'shape'>,
+): Promise<boolean> {
+  return (await okData(call, check)) !== undefined
+}
+
+/** The first record of the upload reply's `data`, with `key` = id + "_" + its server path. */
 export interface UploadedFile {
   id: string | number
   path: string
@@ -113,10 +183,6 @@ class UploadError extends Error {
   ) {
     super(message)
   }
-}
-
-function fileName(file: FileHandle): string {
-  return typeof File !== 'undefined' && file instanceof File ? file.name : 'file'
 }
 
 function sendFile(url: string, file: FileHandle, token: string): Promise<HttpResult<string>> {
@@ -153,7 +219,7 @@ export async function upload(files: FileHandle[]): Promise<UploadedFile[] | unde
       if (!reply) throw new UploadError(BAD_REPLY_TEXT, result)
       if (reply.head.ret !== RET_CODE.SUCCESS) {
         toast.hideLoading()
-        toast.fail(reply.head.msg || undefined)
+        toast.fail(replyMsg(reply))
         return undefined
       }
       // An accepted file must come back with a 200; anything else would silently drop it.
@@ -161,7 +227,7 @@ export async function upload(files: FileHandle[]): Promise<UploadedFile[] | unde
       const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (!first || typeof first !== 'object') throw new UploadError(BAD_REPLY_TEXT, result)
       const record = first as UploadedFile
-      uploaded.push({ ...record, key: `${record.id}_${fileName(file)}` })
+      uploaded.push({ ...record, key: `${record.id}_${record.path}` })
     }
   } catch (err) {
     toast.hideLoading()

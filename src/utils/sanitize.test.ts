@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import './sanitize.testkit'
+import '@/test/nodeNameFix'
 import { escapeHtml, filterStyle, sanitizeHtml } from './sanitize'
 
 const FLAG = '__corvaneXss'

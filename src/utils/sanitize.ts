@@ -5,6 +5,7 @@
  * data pictures), no forms, frames, style sheets, and no inline style that could leave the box.
  */
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import { log } from '@/platform/log'
 
 const ALLOWED_TAGS = [
   'a',
@@ -197,7 +198,7 @@ function usablePurifier(): Purifier | null {
   if (purifier !== undefined) return purifier
   const candidate = createPurifier()
   const works = candidate.isSupported && clean(candidate, PROBE) === PROBE
-  if (!works) console.warn('HTML 净化不可用，正文按文本显示')
+  if (!works) log.warn('HTML 净化不可用，正文按文本显示')
   purifier = works ? candidate : null
   return purifier
 }

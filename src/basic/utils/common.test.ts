@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { createMemoryHistory, installRouter, type Router } from '@/platform/router'
+import * as kit from '@/platform/router'
+import type { RouteUrl } from '@/platform/router'
 import common, {
   decodeParams,
   getStorage,
@@ -13,7 +15,12 @@ import common, {
   switchTab,
   toast,
   unparam,
+  type QueryRecord,
 } from './common'
+
+const A = 'src/pages/login/index'
+const B = 'src/pages/newApp/newApp'
+const C = 'src/pages/oldApp/oldApp'
 
 let p: FakePlatform
 let router: Router
@@ -33,26 +40,29 @@ describe('opening pages', () => {
       { id: 5, canPrint: true },
       '/src/pages/login/index?id=5&canPrint=true',
     ],
-    ['a route that already holds a query', 'src/a?x=1', { y: 2 }, '/src/a?x=1&y=2'],
-    ['an empty record on a route with a query', 'src/a?x=1', {}, '/src/a?x=1'],
-    ['an empty record', 'src/a', {}, '/src/a'],
-    ['a route that begins with "/"', '/src/a', { k: 'v' }, '/src/a?k=v'],
-    ['values holding "&", "=" and Chinese', 'src/a', { q: 'a&b=c 中' }, '/src/a?q=a%26b%3Dc%20%E4%B8%AD'],
-    ['characters left as they are', 'src/a', { q: "-_.!~*'()" }, "/src/a?q=-_.!~*'()"],
-  ])('builds the address from %s', async (_, route, query, url) => {
-    await navigateTo(route, query)
-    expect(router.log).toEqual([{ op: 'navigateTo', url }])
-  })
+    ['a route that already holds a query', `${A}?x=1`, { y: 2 }, `/${A}?x=1&y=2`],
+    ['an empty record on a route with a query', `${A}?x=1`, {}, `/${A}?x=1`],
+    ['an empty record', A, {}, `/${A}`],
+    ['a route that begins with "/"', `/${A}`, { k: 'v' }, `/${A}?k=v`],
+    ['values holding "&", "=" and Chinese', A, { q: 'a&b=c 中' }, `/${A}?q=a%26b%3Dc%20%E4%B8%AD`],
+    ['characters left as they are', A, { q: "-_.!~*'()" }, `/${A}?q=-_.!~*'()`],
+  ] satisfies [string, RouteUrl, QueryRecord, string][])(
+    'builds the address from %s',
+    async (_, route, query, url) => {
+      await navigateTo(route, query)
+      expect(router.log).toEqual([{ op: 'navigateTo', url }])
+    },
+  )
 
   it('asks the router for each kind, hides the keyboard first and never rejects', async () => {
-    await expect(redirectTo('src/a', { n: 1 })).resolves.toBeUndefined()
-    await expect(reLaunch('src/b')).resolves.toBeUndefined()
-    await expect(switchTab('src/c')).resolves.toBeUndefined()
+    await expect(redirectTo(A, { n: 1 })).resolves.toBeUndefined()
+    await expect(reLaunch(B)).resolves.toBeUndefined()
+    await expect(switchTab(C)).resolves.toBeUndefined()
     await expect(navigateBack({ delta: 2 })).resolves.toBeUndefined()
     expect(router.log).toEqual([
-      { op: 'redirectTo', url: '/src/a?n=1' },
-      { op: 'reLaunch', url: '/src/b' },
-      { op: 'switchTab', url: '/src/c' },
+      { op: 'redirectTo', url: `/${A}?n=1` },
+      { op: 'reLaunch', url: `/${B}` },
+      { op: 'switchTab', url: `/${C}` },
       { op: 'navigateBack', url: '', delta: 2 },
     ])
     expect(p.system.keyboardHides).toBe(4)
@@ -62,7 +72,23 @@ describe('opening pages', () => {
     vi.spyOn(router, 'navigateTo').mockImplementation(() => {
       throw new Error('no router installed')
     })
-    await expect(navigateTo('src/a')).resolves.toBeUndefined()
+    await expect(navigateTo(A)).resolves.toBeUndefined()
+  })
+
+  it('accepts only the routes of the table, with or without a query', async () => {
+    // @ts-expect-error a misspelt route fails the type check instead of becoming a refused tap
+    await navigateTo('src/pages/login/idnex')
+    // @ts-expect-error so does a route the table does not have
+    await reLaunch('src/pages/oldApp/pages/login/index', { x: 1 })
+    // @ts-expect-error and the kit's own call checks the same
+    await expect(kit.navigateTo({ url: 'src/pages/logn/index' })).rejects.toThrow('not found')
+    await navigateTo(`/${A}?x=1`)
+    expect(router.log.map((r) => r.url)).toEqual([
+      '/src/pages/login/idnex',
+      '/src/pages/oldApp/pages/login/index?x=1',
+      'src/pages/logn/index',
+      `/${A}?x=1`,
+    ])
   })
 })
 

@@ -3,11 +3,13 @@
  * the phone's system information, and a timed storage pair.
  */
 import * as router from '@/platform/router'
+import type { RouteUrl } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { system, type SystemApi, type SystemInfo } from '@/platform/system'
 import { storage } from '@/platform/storage'
 import { clock } from '@/platform/clock'
 import { CONSTS } from '@/consts'
+import { log as appLog } from '@/platform/log'
 
 export type QueryRecord = Record<string, unknown>
 
@@ -21,11 +23,12 @@ export function param(query: QueryRecord = {}, noEncode = false): string {
 }
 
 /** The address of a route with its query; callers write routes without the leading "/". */
-export function buildUrl(route: string, query: QueryRecord = {}): string {
+export function buildUrl(route: RouteUrl, query: QueryRecord = {}): RouteUrl {
   const path = route.startsWith('/') ? route : '/' + route
   let text = param(query)
   if (path.includes('?') && text) text = '&' + text.slice(1)
-  return path + text
+  // Still the same route: only query pairs were added.
+  return (path + text) as RouteUrl
 }
 
 /** A copy of a page's query with every value percent-decoded once; broken encodings stay. */
@@ -76,22 +79,23 @@ function settle(go: () => Promise<void>): Promise<void> {
   } catch (err) {
     pending = Promise.reject(err)
   }
-  return pending.catch((err: unknown) => console.debug('navigation refused', err))
+  return pending.catch((err: unknown) => appLog.debug('navigation refused', err))
 }
 
 type OpenOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-function open(op: OpenOp, route: string, query?: QueryRecord): Promise<void> {
+function open(op: OpenOp, route: RouteUrl, query?: QueryRecord): Promise<void> {
   const url = buildUrl(route, query)
   hideKeyboard()
   return settle(() => router[op]({ url }))
 }
 
-export const navigateTo = (route: string, query: QueryRecord = {}) => open('navigateTo', route, query)
-export const redirectTo = (route: string, query: QueryRecord = {}) => open('redirectTo', route, query)
-export const reLaunch = (route: string, query: QueryRecord = {}) => open('reLaunch', route, query)
+// Routes are the table's (a misspelt one is a type error); the query is added as pairs.
+export const navigateTo = (route: RouteUrl, query: QueryRecord = {}) => open('navigateTo', route, query)
+export const redirectTo = (route: RouteUrl, query: QueryRecord = {}) => open('redirectTo', route, query)
+export const reLaunch = (route: RouteUrl, query: QueryRecord = {}) => open('reLaunch', route, query)
 /** The app has no native tab bar: the platform refuses; tab shells switch their bodies themselves. */
-export const switchTab = (route: string, query: QueryRecord = {}) => open('switchTab', route, query)
+export const switchTab = (route: RouteUrl, query: QueryRecord = {}) => open('switchTab', route, query)
 
 export function navigateBack(options?: { delta?: number }): Promise<void> {
   hideKeyboard()

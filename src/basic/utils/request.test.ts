@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { FakeReply } from '@/platform/http/fake'
-import { abortRequests, generate, requestQueue } from './request'
-
-const envelope = (data: unknown = null, ret = 0) => ({ head: { ret, msg: '' }, data })
+import { envelope } from '@/test/replies'
+import { abortRequests, generate, isEnvelope, replyMsg, requestQueue } from './request'
 
 let p: FakePlatform
 
@@ -96,20 +95,91 @@ describe('request', () => {
     expect(error).toHaveBeenCalled()
   })
 
-  it('keeps requests in flight in the queue; aborting them fails each like a transport failure', async () => {
+  it.each<[string, { silent?: boolean } | undefined, [string, number | undefined][]]>([
+    [
+      'with a toast each',
+      undefined,
+      [
+        ['请求已中断', 3000],
+        ['请求已中断', 3000],
+      ],
+    ],
+    ['silently when asked to', { silent: true }, []],
+  ])(
+    'keeps requests in flight in the queue; aborting them fails each like a transport failure, %s',
+    async (_, how, toasts) => {
+      const client = generate()
+      p.http.route('/slow', () => new Promise<FakeReply>(() => {}))
+      const outcomes = [client.post('/slow')!, client.get('/slow')!].map((r) => r.catch((e) => e.errMsg))
+      await client.post('/quick')
+      expect(requestQueue).toHaveLength(2)
+
+      abortRequests(how)
+
+      expect(await Promise.all(outcomes)).toEqual(['请求已中断', '请求已中断'])
+      expect(requestQueue).toHaveLength(0)
+      expect(p.ui.toasts.map((t) => [t.title, t.duration])).toEqual(toasts)
+
+      // Only those aborted then are silenced: a later failure is shown again.
+      p.http.route('/late', { transport: 'abort' })
+      await client.post('/late')!.catch(() => undefined)
+      expect(p.ui.toasts.at(-1)?.title).toBe('请求已中断')
+    },
+  )
+
+  it('hands the response hook what was sent', async () => {
     const client = generate()
-    p.http.route('/slow', () => new Promise<FakeReply>(() => {}))
-    const outcomes = [client.post('/slow')!, client.get('/slow')!].map((r) => r.catch((e) => e.errMsg))
-    await client.post('/quick')
-    expect(requestQueue).toHaveLength(2)
-
-    abortRequests()
-
-    expect(await Promise.all(outcomes)).toEqual(['请求已中断', '请求已中断'])
-    expect(requestQueue).toHaveLength(0)
-    expect(p.ui.toasts.map((t) => [t.title, t.duration])).toEqual([
-      ['请求已中断', 3000],
-      ['请求已中断', 3000],
+    const sent: unknown[] = []
+    client.interceptor.response = (_, request) => void sent.push(request)
+    await client.request({ url: '/a', baseUrl: 'https://h.example.com', header: { tokenid: 't-1' } })
+    expect(sent).toEqual([
+      { url: 'https://h.example.com/a', header: expect.objectContaining({ tokenid: 't-1' }) },
     ])
+  })
+})
+
+describe('envelopes', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a refusal without data',
+      { head: { ret: 1, msg: '失败了' } },
+      { head: { ret: 1, msg: '失败了' }, data: null },
+    ],
+    [
+      'an expiry without data',
+      { head: { ret: 2, msg: '登录失效' } },
+      { head: { ret: 2, msg: '登录失效' }, data: null },
+    ],
+    [
+      'a success without data',
+      { head: { ret: 0, msg: '发送成功' } },
+      { head: { ret: 0, msg: '发送成功' }, data: null },
+    ],
+    ['a msg that is not text', { head: { ret: 1, msg: 7 }, data: 1 }, { head: { ret: 1, msg: 7 }, data: 1 }],
+  ])('%s is an envelope; a missing data reads null', async (_, body, expected) => {
+    p.http.route('/e', { body })
+    const result = await generate().post('/e')!
+    expect(result.data).toEqual(expected)
+    expect(p.ui.toasts).toEqual([])
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a numeric ret', { head: { ret: 0 } }, true],
+    ['a text ret', { head: { ret: '0' }, data: null }, false],
+    ['a head that is a list', { head: [0], data: null }, false],
+    ['a null head', { head: null, data: null }, false],
+    ['a list', [{ head: { ret: 0 } }], false],
+  ])('%s: isEnvelope %s', (_, body, expected) => {
+    expect(isEnvelope(body)).toBe(expected)
+  })
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', { head: { msg: '企业不存在' } }, '企业不存在'],
+    ['an empty text', { head: { msg: '' } }, undefined],
+    ['a number', { head: { msg: 500 } }, undefined],
+    ['a record', { head: { msg: { text: 'x' } } }, undefined],
+    ['no head', {}, undefined],
+  ])('the message of %s', (_, body, expected) => {
+    expect(replyMsg(body as never)).toBe(expected)
   })
 })

@@ -47,8 +47,14 @@ export interface ClientConfig {
 
 /** Given the options before the address is joined; returns replacement options or nothing. */
 export type RequestHook = (options: RequestOptions) => RequestOptions | void
-/** Given the result; returns the result to pass on, or nothing to pass it unchanged. */
-export type ResponseHook = (result: RequestResult) => RequestResult | void
+/** What went out: the joined address and the headers as sent (the token among them). */
+export interface SentRequest {
+  url: string
+  header: Record<string, string>
+}
+
+/** Given the result and what was sent; returns the result to pass on, or nothing to pass it unchanged. */
+export type ResponseHook = (result: RequestResult, sent: SentRequest) => RequestResult | void
 
 export type Reply<T = any> = Promise<RequestResult<ResponseEnvelope<T>>>
 
@@ -73,20 +79,41 @@ export const BAD_REPLY_TEXT = '服务器返回数据异常'
 export const requestQueue: RequestTask[] = []
 export { requestQueue as $requestQueue }
 
-/** Aborts every request in flight; each then fails like a transport failure. */
-export function abortRequests(): void {
-  for (const task of requestQueue.splice(0)) task.abort()
+// Tasks aborted because the login ended: their callers learn of it, the user is not told again.
+const silenced = new WeakSet<RequestTask>()
+
+/**
+ * Aborts every request in flight; each then fails like a transport failure. With `silent` the
+ * failures show no toast, so the message that caused the abort stays on screen.
+ */
+export function abortRequests({ silent = false }: { silent?: boolean } = {}): void {
+  for (const task of requestQueue.splice(0)) {
+    if (silent) silenced.add(task)
+    task.abort()
+  }
 }
 
+/** A body is an envelope when its head is a record with a numeric `ret`; `data` may be missing. */
 export function isEnvelope(body: unknown): body is ResponseEnvelope {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false
   const head = (body as { head?: unknown }).head
   return (
     !!head &&
     typeof head === 'object' &&
-    typeof (head as { ret?: unknown }).ret === 'number' &&
-    'data' in body
+    !Array.isArray(head) &&
+    typeof (head as { ret?: unknown }).ret === 'number'
   )
+}
+
+/** The envelope with a missing `data` read as null, so callers see one shape. */
+export function withData<T>(body: ResponseEnvelope<T>): ResponseEnvelope<T | null> {
+  return 'data' in body && body.data !== undefined ? body : { ...body, data: null }
+}
+
+/** The server's message when it is text; a number or a record is no message to show. */
+export function replyMsg(body: { head?: { msg?: unknown } } | undefined): string | undefined {
+  const msg = body?.head?.msg
+  return typeof msg === 'string' && msg ? msg : undefined
 }
 
 function originOf(address: string): string | undefined {
@@ -112,6 +139,11 @@ function sameServer(address: string, server: string | undefined): boolean {
  * Basic credential; a full address elsewhere is sent without them.
  */
 export function isKnownServer(address: string): boolean {
+  return knownServers().some((server) => sameServer(address, server))
+}
+
+/** The company's server, the configured ones and the switch address; the device link checks its hosts too. */
+export function knownServers(): string[] {
   const company = getCompanyInfo()
   const switchUrl = getSwitchUrl()
   const servers = [
@@ -120,7 +152,7 @@ export function isKnownServer(address: string): boolean {
     CONSTS.DEV_BASE_URL,
     switchUrl ? switchUrl.url : undefined,
   ]
-  return servers.some((server) => sameServer(address, server))
+  return servers.filter((server): server is string => typeof server === 'string' && server !== '')
 }
 
 function hasHeader(header: Record<string, string>, name: string): boolean {
@@ -231,15 +263,17 @@ export function generate(): RequestClient {
             const i = sent.task ? requestQueue.indexOf(sent.task) : -1
             if (i >= 0) requestQueue.splice(i, 1)
 
+            const quiet = !!sent.task && silenced.has(sent.task)
+
             let result: RequestResult = raw
             try {
-              result = client.interceptor.response(raw) ?? raw
+              result = client.interceptor.response(raw, { url: address, header }) ?? raw
             } catch (err) {
               console.error('响应处理失败', err instanceof Error ? err.message : '')
             }
 
             if (result.statusCode === undefined) {
-              toast.fail(result.errMsg || undefined)
+              if (!quiet) toast.fail(result.errMsg || undefined)
               reject(result)
             } else if (result.statusCode !== 200) {
               reject(result)
@@ -247,7 +281,7 @@ export function generate(): RequestClient {
               toast.fail(BAD_REPLY_TEXT)
               reject({ ...result, errMsg: BAD_REPLY_TEXT })
             } else {
-              resolve(result as RequestResult<ResponseEnvelope<T>>)
+              resolve({ ...result, data: withData(result.data) } as RequestResult<ResponseEnvelope<T>>)
             }
           },
         )

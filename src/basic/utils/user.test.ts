@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RoutePath } from '@/router/routes'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { createMemoryHistory, installRouter, type Router } from '@/platform/router'
 import {
@@ -68,7 +69,7 @@ describe('ending a login', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
 
-  it.each([
+  it.each<[RoutePath | undefined, string]>([
     [undefined, '/src/pages/login/index'],
     ['src/pages/singlepoint/singlepoint', '/src/pages/singlepoint/singlepoint'],
   ])('logout(%s) removes token, user and account, keeps the company and relaunches %s', async (path, url) => {

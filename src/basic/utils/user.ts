@@ -4,7 +4,10 @@
  */
 import { storage } from '@/platform/storage'
 import { CONSTS } from '@/consts'
+import type { RoutePath } from '@/router/routes'
 import { reLaunch, redirectTo } from './common'
+import { isId, isRecordOf, isText, readKey } from './stored'
+import { log } from '@/platform/log'
 
 const TOKEN_ID = 'TOKEN_ID'
 const USER_INFO = 'USER_INFO'
@@ -33,6 +36,19 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
+// The fields the app calls text methods on must be text; ids may be numbers.
+const isUserInfo = isRecordOf<UserInfo>({
+  userId: isId,
+  userid: isId,
+  account: isText,
+  companyId: isId,
+  companyCode: isId,
+  tokenId: isText,
+  loginType: isText,
+  serviceVersion: isText,
+  url: isText,
+})
+
 /** Stores the user record; the promise settles once it is written (rejects when the write fails). */
 export function saveUserInfo(user: UserInfo): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -45,9 +61,9 @@ export function saveUserInfo(user: UserInfo): Promise<void> {
   })
 }
 
-/** The stored user record, or "" when none. */
+/** The stored user record, or "" when none (or when what is stored is no user record). */
 export function getUserInfo(): UserInfo | '' {
-  return storage.get<UserInfo>(USER_INFO)
+  return readKey(USER_INFO, isUserInfo)
 }
 
 /** `userid` of the stored user, else its `userId`; undefined when no user is stored. */
@@ -72,12 +88,21 @@ export function saveTokenid(token: string): void {
 
 /** The stored token, or "" when none. */
 export function getTokenid(): string {
-  const token = storage.get<string>(TOKEN_ID)
-  return typeof token === 'string' ? token : ''
+  return readKey(TOKEN_ID, isText)
+}
+
+// Whatever was opened with the token (the badge socket) ends with it.
+const tokenRemovedListeners = new Set<() => void>()
+
+/** Runs `listener` each time the token is removed (expiry, logout, a new host-app login). */
+export function onTokenRemoved(listener: () => void): () => void {
+  tokenRemovedListeners.add(listener)
+  return () => void tokenRemovedListeners.delete(listener)
 }
 
 export function removeTokenid(): void {
   storage.remove(TOKEN_ID)
+  for (const listener of tokenRemovedListeners) listener()
 }
 
 export function saveUserAccount(account: string): void {
@@ -85,8 +110,7 @@ export function saveUserAccount(account: string): void {
 }
 
 export function getUserAccount(): string {
-  const account = storage.get<string>(USER_ACCOUNT)
-  return typeof account === 'string' ? account : ''
+  return readKey(USER_ACCOUNT, isText)
 }
 
 export function removeUserAccount(): void {
@@ -110,17 +134,17 @@ export function removeFaces(): void {
 }
 
 /** Closes every page and opens the login page (or `path`); the stored keys stay as they are. */
-export function reLaunchToLogin(path?: string): Promise<void> {
+export function reLaunchToLogin(path?: RoutePath): Promise<void> {
   return reLaunch(path || CONSTS.LOGIN_PATH)
 }
 
-export function redirectToLogin(path?: string): Promise<void> {
+export function redirectToLogin(path?: RoutePath): Promise<void> {
   return redirectTo(path || CONSTS.LOGIN_PATH)
 }
 
 /** Ends the login for good: token, user record and account go; the company record stays. */
-export function logout(path?: string): Promise<void> {
-  console.log('用户注销，清除相关用户信息')
+export function logout(path?: RoutePath): Promise<void> {
+  log.info('用户注销，清除相关用户信息')
   removeTokenid()
   removeUserInfo()
   removeUserAccount()

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
+import { createPinia, setActivePinia } from 'pinia'
+import { useCommonStore } from '@/store/modules/common'
 import { usePagedList, type PagedList as Kit, type PageRequest } from '@/composables/usePagedList'
 import PagedList from './PagedList.vue'
 
@@ -143,5 +145,54 @@ describe('PagedList', () => {
   it('without the search box, none is drawn', () => {
     const { wrapper } = mountList(() => page([], false))
     expect(wrapper.find('[data-testid="search-input"]').exists()).toBe(false)
+  })
+})
+
+describe('PagedList with a list key', () => {
+  it('shows the filter line under its bar while a filter is set; the clear icon empties it and reloads page 1', async () => {
+    setActivePinia(createPinia())
+    const common = useCommonStore()
+    common.passFilterCondition = { startTime: '', endTime: '2024-06-30', conditions: {} }
+    const calls: PageRequest[] = []
+    let list!: Kit<Row>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<Row>(
+          async (req) => {
+            calls.push(req)
+            return page(rowsOf(req.pageNo), false)
+          },
+          { listKey: 'pass', loadOn: 'start' },
+        )
+        return () =>
+          h(
+            PagedList,
+            { list },
+            {
+              bar: () => h('a', { 'data-testid': 'bar' }, '筛选'),
+              default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.name),
+            },
+          )
+      },
+    })
+    const wrapper = mount(Host)
+    await flushPromises()
+    expect(wrapper.get('[data-testid="bar"]').text()).toBe('筛选')
+    expect(wrapper.get('[data-testid="filter-line"]').text()).toBe('筛选：2024-06-30 之前')
+    await wrapper.get('[data-testid="filter-clear"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="filter-line"]').exists()).toBe(false)
+    expect(common.passFilterCondition).toEqual({ startTime: '', endTime: '', conditions: {} })
+    expect(calls.map((c) => [c.pageNo, c.filter?.endTime])).toEqual([
+      [1, '2024-06-30'],
+      [1, ''],
+    ])
+    expect(list.refreshing.value).toBe(false)
+  })
+
+  it('a list without a key draws no filter line', async () => {
+    const { wrapper, list } = mountList(() => page(rowsOf(1), false))
+    await list().reload()
+    expect(wrapper.find('[data-testid="filter-line"]').exists()).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp } from '@/test/mountApp'
+import { openPage, standIns } from '@/test/pageDriver'
+import { reply } from '@/test/replies'
 import type { FakePlatform } from '@/platform/testing'
 import type { FakeReply } from '@/platform/http/fake'
 import { useRootStore } from '@/store'
@@ -11,14 +11,12 @@ const V2_PAGE = 'src/pages/oldApp/pages/dingtalk/dingtalk-login'
 const LUMEIRA_PAGE = 'src/pages/lumeira/index'
 
 // The shells stand in: these tests are about where the login lands, not what the shells draw.
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
-const SHELLS = { 'src/pages/newApp/newApp': stub('v3-shell'), 'src/pages/oldApp/oldApp': stub('v2-shell') }
+const SHELLS = standIns('src/pages/newApp/newApp', 'src/pages/oldApp/oldApp')
 
-const envelope = (data: unknown, ret = 0, msg = '') => ({ body: { head: { ret, msg }, data } })
-const EXCHANGED = envelope({ tokenId: 'token-host', userId: '10001' })
+const EXCHANGED = reply({ tokenId: 'token-host', userId: '10001' })
 const COMPANY = { companyCode: 'VSK001', endpoint: 'http://company.test', serviceVersion: 'V3.2.0' }
 const USER = { userId: '10001', account: 'zhangsan', companyCode: 'VSK001' }
-const DETAIL = envelope({ companyInfo: COMPANY, userInfo: USER })
+const DETAIL = reply({ companyInfo: COMPANY, userInfo: USER })
 const STALE_LOGIN = {
   TOKEN_ID: 'token-old',
   COMPANY_INFO: { companyCode: 'OLD', endpoint: 'http://old.test' },
@@ -39,20 +37,20 @@ interface Open {
 }
 
 async function open(url: string, { stored = {}, host = {}, replies = {} }: Open = {}) {
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION, ...stored },
-    launchUrl: url,
+  const ctx = await openPage(url, {
+    stored,
     pages: SHELLS,
-    script: (fakes) => {
-      Object.assign(fakes.hostapp, host)
-      fakes.http.route('/login/dingtalk/push/in', EXCHANGED)
-      fakes.http.route('/v3/login/otherlogin/in', EXCHANGED)
-      fakes.http.route('/system/user/getdetailbyid', DETAIL)
-      for (const [path, reply] of Object.entries(replies)) fakes.http.route(path, reply)
+    unscripted: 'missing',
+    replies: {
+      '/login/dingtalk/push/in': EXCHANGED,
+      '/v3/login/otherlogin/in': EXCHANGED,
+      '/system/user/getdetailbyid': DETAIL,
+      ...replies,
     },
+    script: (fakes) => void Object.assign(fakes.hostapp, host),
   })
   const log = () => document.querySelector('[data-testid="host-login-log"]')?.textContent ?? ''
-  return { ...ctx, log, toasts: () => ctx.fakes.ui.toasts.map((t) => t.title) }
+  return { ...ctx, log }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -135,7 +133,7 @@ describe('V3 DingTalk login', () => {
 
   it('a refused exchange adds its line, toasts the message and stays', async () => {
     const ctx = await open(`${V3_PAGE}?corpId=ding-vsk`, {
-      replies: { '/login/dingtalk/push/in': envelope(null, 1, '未绑定钉钉用户') },
+      replies: { '/login/dingtalk/push/in': reply(null, 1, '未绑定钉钉用户') },
     })
     expect(ctx.log()).toBe('没有用户信息，正在登录中，请稍候.....\n获取临时授权码成功...\n登录失败,请重试...')
     expect(ctx.toasts().at(-1)).toBe('未绑定钉钉用户')
@@ -145,7 +143,7 @@ describe('V3 DingTalk login', () => {
 
   it('a refused detail call toasts only, and the new token stays stored', async () => {
     const ctx = await open(`${V3_PAGE}?corpId=ding-vsk`, {
-      replies: { '/system/user/getdetailbyid': envelope(null, 1, '用户不存在') },
+      replies: { '/system/user/getdetailbyid': reply(null, 1, '用户不存在') },
     })
     expect(ctx.toasts().at(-1)).toBe('用户不存在')
     expect(ctx.log()).not.toContain('登录失败')
@@ -162,7 +160,7 @@ describe('V2 DingTalk login', () => {
   it('a stored login the server still accepts needs no code and keeps the records', async () => {
     const ctx = await open(`${V2_PAGE}?corpId=ding-vsk`, {
       stored: STORED_USER,
-      replies: { '/mobile/my/message': envelope({ userId: '20001' }) },
+      replies: { '/mobile/my/message': reply({ userId: '20001' }) },
     })
     const [check] = ctx.fakes.http.sent('/mobile/my/message')
     expect(check.method).toBe('GET')
@@ -179,7 +177,7 @@ describe('V2 DingTalk login', () => {
   })
 
   it.each([
-    ['refuses the stored login', envelope(null, 2, '登录已过期'), '获取用户信息失败，正在登录中，请稍候....'],
+    ['refuses the stored login', reply(null, 2, '登录已过期'), '获取用户信息失败，正在登录中，请稍候....'],
     [
       'answers with another status',
       { status: 500, body: 'oops' },
@@ -274,7 +272,7 @@ describe('government-edition login', () => {
 
   it('a refused exchange shows the refusal as the DingTalk page does', async () => {
     const ctx = await open(LUMEIRA_PAGE, {
-      replies: { '/v3/login/otherlogin/in': envelope(null, 1, '授权码无效') },
+      replies: { '/v3/login/otherlogin/in': reply(null, 1, '授权码无效') },
     })
     expect(ctx.log()).toContain('\n登录失败,请重试...')
     expect(ctx.toasts().at(-1)).toBe('授权码无效')

@@ -7,7 +7,14 @@ import { RemoveCompanyInfo } from '@/utils/http'
 import { RET_CODE } from '@/consts'
 import { checkStoredUser, getDingtalkLoginInfo } from '@/pages/oldApp/pages/dingtalk/api'
 import { getDingtalkInfo } from './api'
-import { V2_SHELL, V3_SHELL, enterShell, exchangeCode, requestAuthCode, type StatusText } from './hostLogin'
+import {
+  V2_SHELL,
+  V3_SHELL,
+  enterShell,
+  exchangeCode,
+  requestAuthCode,
+  type StatusText,
+} from '@/composables/login/hostLogin'
 
 export interface DingtalkQuery {
   corpId?: string

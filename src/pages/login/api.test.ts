@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { bodyOf, envelope, setupStoreTest, type StoreTest } from '@/store/testkit'
+import { bodyOf, setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { envelope } from '@/test/replies'
 import * as api from './api'
 import * as v2 from '@/pages/oldApp/pages/login/api'
 

@@ -6,12 +6,14 @@
  */
 import CONSTS from '@/consts'
 
-export const LOGIN_PAGE = 'src/pages/login/index'
-export const PHONE_LOGIN_PAGE = 'src/pages/login/pages/loginPhone/index'
-export const FACE_LOGIN_PAGE = 'src/pages/login/pages/facelogin/index'
-export const FINGER_LOGIN_PAGE = 'src/pages/login/pages/fingerlogin/index'
-export const FORGET_PWD_PAGE = 'src/pages/login/pages/forget-pwd/index'
-export const WEB_VIEW_PAGE = 'src/basic/pages/web-view/webView'
+export {
+  LOGIN_PATH as LOGIN_PAGE,
+  PHONE_LOGIN_PATH as PHONE_LOGIN_PAGE,
+  FACE_LOGIN_PATH as FACE_LOGIN_PAGE,
+  FINGER_LOGIN_PATH as FINGER_LOGIN_PAGE,
+  FORGET_PWD_PATH as FORGET_PWD_PAGE,
+  WEB_VIEW_PATH as WEB_VIEW_PAGE,
+} from '@/router/paths'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 const trimSlash = (url: string) => url.replace(/\/+$/, '')

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useLoginStore } from '@/store'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from './links'
-import { V2_COMPANY, V3_COMPANY, openLoginApp, reply, type LoginAppOptions } from './loginTestkit'
+import { openPage, type OpenOptions } from '@/test/pageDriver'
+import { LOGIN_AREA, V2_COMPANY, V3_COMPANY } from '@/test/fixtures'
+import { reply } from '@/test/replies'
 
 const LOOKUP_SERVER = 'http://127.0.0.1:8787'
 
@@ -9,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = (options: LoginAppOptions = {}) => openLoginApp(LOGIN_PAGE, options)
+const open = (options: OpenOptions = {}) => openPage(LOGIN_PAGE, { ...LOGIN_AREA, ...options })
 const agreed = { showPweb: 'agree' }
 
 async function fillForm(app: Awaited<ReturnType<typeof open>>, account: string, code?: string) {

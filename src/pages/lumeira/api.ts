@@ -1,7 +1,7 @@
 import request, { unwrap } from '@/utils/request'
-import type { HostLoginData } from '@/pages/dingtalk/api'
+import type { HostLoginData } from '@/api/types'
 
-export { getLoginInfo } from '@/pages/dingtalk/api'
+export { getLoginInfo } from '@/api/hostLogin'
 
 export const getOtherloginInfo = (params: { code: string }) =>
   unwrap<HostLoginData>(request.post('/v3/login/otherlogin/in', params))

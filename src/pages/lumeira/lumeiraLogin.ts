@@ -9,7 +9,7 @@ import {
   exchangeCode,
   requestAuthCode,
   type StatusText,
-} from '@/pages/dingtalk/hostLogin'
+} from '@/composables/login/hostLogin'
 import { getOtherloginInfo } from './api'
 
 /** The edition serves one organisation; its bridge takes the number 1. */

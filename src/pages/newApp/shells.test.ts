@@ -1,9 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '@/test/mountApp'
+import { openPage, standIns } from '@/test/pageDriver'
+import { STORED_LOGIN } from '@/test/fixtures'
+import { reply } from '@/test/replies'
+import type { FakePlatform } from '@/platform/testing'
 import { useRootStore } from '@/store'
-import CONSTS from '@/consts'
 import { V3_TAB_BODIES } from './tabBodies'
 import { V2_TAB_BODIES } from '../oldApp/tabBodies'
 import { isNewerVersion } from './upApp'
@@ -19,30 +21,20 @@ const body = (key: string) =>
     },
   })
 
-const USER = { userId: '10001', companyId: '1001', companyCode: 'VSK001', tokenId: 't1' }
-const COMPANY = { companyCode: 'VSK001', endpoint: 'http://127.0.0.1:8787', serviceVersion: 'V3.2' }
-const stub = { load: async () => defineComponent({ render: () => h('div', 'stub') }) }
-
-type Fakes = Parameters<NonNullable<Parameters<typeof mountApp>[0]>['script'] & {}>[0]
-
-async function openShell(route: string, stored: Record<string, unknown> = {}, script?: (f: Fakes) => void) {
+async function openShell(
+  route: string,
+  stored: Record<string, unknown> = {},
+  script?: (f: FakePlatform) => void,
+) {
   created = {}
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION, TOKEN_ID: 't1', USER_INFO: USER, COMPANY_INFO: COMPANY, ...stored },
-    launchUrl: route,
-    pages: { 'src/pages/index/pages/apply-using/index': stub },
-    script: (f) => {
-      f.http.respond(() => ({ body: { head: { ret: 0, msg: '' }, data: null } }))
-      script?.(f)
-    },
+  const ctx = await openPage(route, {
+    stored: { ...STORED_LOGIN, ...stored },
+    pages: standIns('src/pages/index/pages/apply-using/index'),
+    script,
   })
-  await flushPromises()
-  const root = () => document.querySelector('[data-route="' + route + '"]') as HTMLElement
-  const tap = async (key: string) => {
-    root().querySelector<HTMLElement>(`[data-tab="${key}"]`)!.click()
-    await flushPromises()
-  }
-  return { ...ctx, root, tap }
+  /** Taps a tab of the bar by its key. */
+  const tap = (key: string) => ctx.tap(ctx.root().querySelector(`[data-tab="${key}"]`))
+  return { ...ctx, tap }
 }
 
 afterEach(() => {
@@ -101,7 +93,7 @@ describe('V3 shell', () => {
   ])('server version %s: new-version dot %s', async (server, dot) => {
     const config = server ? { mobileAppVersion: server } : null
     const ctx = await openShell('src/pages/newApp/newApp', config ? { CONFIG_INFO: config } : {}, (f) =>
-      f.http.route('/mobile/config/index', { body: { head: { ret: 0, msg: '' }, data: config } }),
+      f.http.route('/mobile/config/index', reply(config)),
     )
     expect(!!ctx.root().querySelector('[data-tab="mine"] [data-testid="tab-dot"]')).toBe(dot)
   })

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp } from '@/test/mountApp'
-import type { FakeReply } from '@/platform/http/fake'
+import { openPage, standIns } from '@/test/pageDriver'
+import { reply, type Answer } from '@/test/replies'
 import { useRootStore } from '@/store'
-import CONSTS from '@/consts'
 
 const PAGE = 'src/pages/singlepoint/singlepoint'
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
-const PAGES = { 'src/pages/newApp/newApp': stub('v3-shell'), 'src/pages/login/index': stub('login') }
+const PAGES = standIns('src/pages/newApp/newApp', 'src/pages/login/index')
 
-const envelope = (data: unknown, ret = 0, msg = '') => ({ body: { head: { ret, msg }, data } })
 // Both records hold `companyCode` and `userName`: the user's values must win.
 const USER = { userId: '10001', account: 'zhangsan', companyCode: 'VSK001', userName: '张三' }
 const COMPANY = {
@@ -20,19 +16,19 @@ const COMPANY = {
 }
 const STALE_COMPANY = { companyCode: 'OLD', endpoint: 'http://old.test' }
 
-async function land(query: string, replies: Record<string, FakeReply> = {}) {
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION, COMPANY_INFO: STALE_COMPANY },
-    launchUrl: `${PAGE}?${query}`,
+async function land(query: string, replies: Record<string, Answer> = {}) {
+  const ctx = await openPage(`${PAGE}?${query}`, {
+    stored: { COMPANY_INFO: STALE_COMPANY },
     pages: PAGES,
-    script: (fakes) => {
-      fakes.http.route('/mobile/my/message', envelope(USER))
-      fakes.http.route('/system/company/getcompanyinfo', envelope(COMPANY))
-      for (const [path, reply] of Object.entries(replies)) fakes.http.route(path, reply)
+    unscripted: 'missing',
+    replies: {
+      '/mobile/my/message': reply(USER),
+      '/system/company/getcompanyinfo': reply(COMPANY),
+      ...replies,
     },
   })
   const log = () => document.querySelector('[data-testid="single-point-log"]')?.textContent
-  return { ...ctx, log, stored: (key: string) => ctx.fakes.storage.get(key) }
+  return { ...ctx, log }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -81,7 +77,7 @@ describe('single-sign-on landing', () => {
 
   it('a refused user call shows its message and logs out 1500 ms later, token included', async () => {
     const ctx = await land('tokenId=token-sso&userId=10001', {
-      '/mobile/my/message': envelope(null, 1, '用户不存在'),
+      '/mobile/my/message': reply(null, 1, '用户不存在'),
     })
     expect(ctx.log()).toBe('授权用户失败...')
     expect(ctx.fakes.ui.lastToast()).toBe('用户不存在')
@@ -94,7 +90,7 @@ describe('single-sign-on landing', () => {
   it('a refused company look-up stores no company record; the login goes on with the user record', async () => {
     const ctx = await land('tokenId=token-sso&userId=10001', {
       // A refusal that still carries a record: it must not be taken for the company.
-      '/system/company/getcompanyinfo': envelope(
+      '/system/company/getcompanyinfo': reply(
         { companyCode: 'PARTIAL', endpoint: 'http://x.test' },
         1,
         '企业编码不存在',

@@ -10,7 +10,7 @@ import { RemoveCompanyInfo, saveCompanyInfo, type CompanyInfo } from '@/utils/ht
 import { getCompanyInfo } from '@/api/company'
 import biz from '@/utils/biz'
 import { RET_CODE } from '@/consts'
-import { useRootStore } from '@/store'
+import { useRootStore } from '@/store/modules/root'
 import { fetchMyMessageData } from './api'
 
 export const SSO_RELAUNCH_MS = 1500

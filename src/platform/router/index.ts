@@ -1,4 +1,5 @@
 import { createRouter, NavigationError, type Router, type RouterOptions } from './router'
+import type { RouteUrl } from './types'
 
 export * from './types'
 export { createRouter, NavigationError, type Router, type RouterOptions, type PageInstance } from './router'
@@ -20,7 +21,7 @@ export function useRouter(): Router {
   return current
 }
 
-type Url = { url: string }
+type Url = { url: RouteUrl }
 
 // The kit's navigation calls. Each fails (rejects) for a path that is not an open-able route.
 export const navigateTo = (o: Url) => useRouter().navigateTo(o)

@@ -54,5 +54,18 @@ export interface PageEntry {
   props?: Record<string, unknown>
 }
 
+/**
+ * The app names its route paths here by declaration merging (`interface RouteRegistry { path: … }`),
+ * so the navigation calls below refuse a misspelt route at compile time. Without it any text goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+/** A route of the app's table, without the leading "/". */
+export type KnownRoute = RouteRegistry extends { path: infer P extends string } ? P : string
+
+/** The address of a known route: with or without "/", with or without a query. */
+export type RouteUrl = `${'' | '/'}${KnownRoute}` | `${'' | '/'}${KnownRoute}?${string}`
+
 /** Query of a page: every value is text, as it arrived in the address (not decoded). */
 export type PageQuery = Record<string, string>

@@ -2,10 +2,9 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { ui } from '@/platform/ui'
 import common from '@/basic/utils/common'
+import { PERSONAL_REAL_PATH } from '@/router/paths'
 import { readStored, writeStored } from '../persist'
 import { useElectronStore } from './electron'
-
-export const PERSONAL_REAL_PATH = 'src/pages/signature/pages/personal-real/personal-real'
 
 /** What a verification page reports after a passed check. */
 export interface RealNameResult {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useCommonStore, type ListFilterCondition } from './common'
-import { restartKeepingStorage, setupStoreTest, type StoreTest } from '../testkit'
+import { restartKeepingStorage, setupStoreTest, type StoreTest } from '@/test/storeDriver'
 
 let t: StoreTest
 beforeEach(() => {

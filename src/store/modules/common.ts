@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import { readStored, writeStored } from '../persist'
+import type { MessageDetails } from '@/api/types'
 
 /** One filter term of a list; a term ticked off again stays with every field empty. */
 export interface FilterTerm {
@@ -80,7 +81,7 @@ export const useCommonStore = defineStore('common', () => {
   /** The user id bound to fingerprint (face) login on this phone; empty = off. */
   const loginFigner = ref<string>(readStored('loginFigner', ''))
   const loginFacial = ref<string>(readStored('loginFacial', ''))
-  const msgDetails = ref<Row | null>(null)
+  const msgDetails = ref<MessageDetails | null>(null)
 
   const fields = {
     applyFilterCondition,
@@ -121,7 +122,7 @@ export const useCommonStore = defineStore('common', () => {
     ;(fields[key] as Ref<ListFilterCondition>).value = emptyListFilter()
   }
 
-  const SetMsgDetails = (message: Row | null) => void (msgDetails.value = message)
+  const SetMsgDetails = (message: MessageDetails | null) => void (msgDetails.value = message)
   const SignSealFun = (stage: number) => void (signSealTip.value = stage)
   const SupportFingerPrint = (v: string) => void (supportFingerPrint.value = v)
   const SupportFacial = (v: string) => void (supportFacial.value = v)
@@ -137,7 +138,7 @@ export const useCommonStore = defineStore('common', () => {
       set(value)
     }
 
-  const ActionsMsgDetails = (message: Row | null) => SetMsgDetails(message)
+  const ActionsMsgDetails = (message: MessageDetails | null) => SetMsgDetails(message)
   function getSignSeal(stage?: number | '') {
     if (!stage) return
     writeStored('signSealTip', stage)

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useElectronStore, type SignGateApply } from './electron'
 import { useAppStore } from './app'
-import { envelope, restartKeepingStorage, setupStoreTest, type StoreTest } from '../testkit'
+import { restartKeepingStorage, setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { envelope } from '@/test/replies'
 
 const ME = { userId: 'u-me', companyId: 'c-mine' }
 const VIEWER = 'src/pages/signature/pages/see-sign-file/see-sign-file'

@@ -3,11 +3,9 @@ import { ref } from 'vue'
 import common from '@/basic/utils/common'
 import { getUserInfo } from '@/basic/utils/user'
 import { getEsignUserInfo } from '@/api/esign'
+import { APPLY_SIGN_PATH, SEE_SIGN_FILE_PATH } from '@/router/paths'
 import { readStored, writeStored } from '../persist'
 import { useAppStore, type PersonalAuthConfig, type RealNameResult } from './app'
-
-export const SEE_SIGN_FILE_PATH = 'src/pages/signature/pages/see-sign-file/see-sign-file'
-export const APPLY_SIGN_PATH = 'src/pages/signature/pages/applay-sign/index'
 
 /** The e-sign operation waiting for a real-name verification. */
 export type OperationTypeElectron = '查看' | '申请证书' | '签署'
@@ -101,7 +99,7 @@ export const useElectronStore = defineStore('electron', () => {
     const userId = user?.userId
     const { id } = apply
     const afterVerification =
-      (path: string) =>
+      (path: typeof APPLY_SIGN_PATH | typeof SEE_SIGN_FILE_PATH) =>
       ({ realNameType, realNameBusinessId }: RealNameResult) => {
         setPageNum(2)
         void common.redirectTo(path, { id, realName: true, realNameType, realNameBusinessId })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useIndexStore, type WorkflowOption } from './index'
-import { bodyOf, envelope, restartKeepingStorage, setupStoreTest, type StoreTest } from '../testkit'
+import { bodyOf, restartKeepingStorage, setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { envelope } from '@/test/replies'
 
 // A scripted workflow server. Workflows are offered per seal; each condition level is looked up by
 // the workflow and the branch chosen before it ("0" for the first level).

@@ -5,7 +5,8 @@ import { useRootStore } from '@/store'
 import { useLoginStore } from './login'
 import { useElectronStore } from './electron'
 import { useAppStore } from './app'
-import { bodyOf, envelope, restartKeepingStorage, setupStoreTest, type StoreTest } from '../testkit'
+import { bodyOf, restartKeepingStorage, setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { envelope } from '@/test/replies'
 
 const V3_COMPANY = { companyCode: 'VSK001', endpoint: 'https://v3.example.com', serviceVersion: 'V3.2.0' }
 const V2_COMPANY = { companyCode: 'VSK002', endpoint: 'https://v2.example.com', serviceVersion: 'V2.5' }
@@ -120,6 +121,52 @@ describe('handleLoginInfo', () => {
     await settle(useLoginStore().handleLoginInfo(bareV2User({ companyCode: 'NOPE' })))
     expect(t.toastTitles()).toContain('企业不存在')
     expect(stored('USER_INFO')).toMatchObject({ url: '', serviceVersion: '' })
+    expect(t.navigations()).toEqual(['reLaunch /src/pages/oldApp/oldApp'])
+  })
+
+  it.each<[string, unknown]>([
+    ['null data', envelope(null)],
+    ['a text', envelope('VSK002')],
+    ['a list', envelope([V3_COMPANY])],
+    ['a number endpoint', envelope({ ...V3_COMPANY, endpoint: 8080 })],
+    ['a number service version', envelope({ ...V3_COMPANY, serviceVersion: 3 })],
+  ])(
+    'ends the login on a company look-up success with %s: nothing stored, nothing opened',
+    async (_, body) => {
+      t.storage.set('COMPANY_INFO', V3_COMPANY)
+      t.http.route('/system/company/getcompanyinfo', { body })
+      await settle(useLoginStore().handleLoginInfo(bareV2User()))
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(t.toastTitles()).toEqual(['服务器返回数据异常'])
+      expect(stored('COMPANY_INFO')).toEqual(V3_COMPANY)
+      expect(stored('TOKEN_ID')).toBe('')
+      expect(stored('USER_INFO')).toBe('')
+      expect(t.navigations()).toEqual([])
+    },
+  )
+
+  it.each<[string, unknown]>([
+    ['no record at all', null],
+    ['a record without token', { userId: '10001', serviceVersion: 'V3' }],
+    ['an empty token', { ...v3User(), tokenId: '' }],
+    ['a number token', { ...v3User(), tokenId: 42 }],
+    ['a record service version', { ...v3User(), serviceVersion: { v: 'V3' } }],
+  ])('stores nothing and opens nothing for a login reply with %s', async (_, user) => {
+    t.storage.set('USER_INFO', v3User({ userId: 'before' }))
+    for (const action of ['handleLoginInfo', 'handleExternal'] as const) {
+      await settle(useLoginStore()[action](user as UserInfo))
+    }
+    expect(t.toastTitles()).toEqual(['服务器返回数据异常', '服务器返回数据异常'])
+    expect(stored('USER_INFO')).toMatchObject({ userId: 'before' })
+    expect(stored('TOKEN_ID')).toBe('')
+    expect(t.http.requests).toHaveLength(0)
+    expect(t.navigations()).toEqual([])
+  })
+
+  it('a refused company look-up without data still shows its message', async () => {
+    t.http.route('/system/company/getcompanyinfo', { body: { head: { ret: 1, msg: '企业已停用' } } })
+    await settle(useLoginStore().handleLoginInfo(bareV2User()))
+    expect(t.toastTitles()).toEqual(['企业已停用'])
     expect(t.navigations()).toEqual(['reLaunch /src/pages/oldApp/oldApp'])
   })
 
@@ -290,6 +337,20 @@ describe('OaLoginFun', () => {
     await settle(done)
     expect(t.navigations()).toEqual(['reLaunch /src/pages/login/index'])
     expect(t.http.requests).toHaveLength(0)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['null data', envelope(null), '服务器返回数据异常'],
+    ['a text', envelope('zhangsan'), '服务器返回数据异常'],
+    ['a number company code', envelope({ ...OA_USER, companyCode: 1001 }), '服务器返回数据异常'],
+    ['a refusal whose msg is a record', envelope(null, 1, { text: 'x' } as never), '失败'],
+  ])('stops on a user detail with %s', async (_, body, toast) => {
+    t.http.route('/v3/user/finddetailbyid', { body })
+    await settle(useLoginStore().OaLoginFun({ tokenId: 'oa-token', userId: '10001' }))
+    expect(t.toastTitles()).toEqual([toast])
+    expect(stored('USER_INFO')).toBe('')
+    expect(t.paths()).toEqual(['/v3/user/finddetailbyid'])
+    expect(t.navigations()).toEqual([])
   })
 
   it('stops on any code but success of the user detail', async () => {

@@ -3,28 +3,32 @@ import { ref } from 'vue'
 import CONSTS from '@/consts'
 import common from '@/basic/utils/common'
 import { saveTokenid, saveUserInfo, getUserInfo, type UserInfo } from '@/basic/utils/user'
-import { saveCompanyInfo, getConstsCompanySwitch, type CompanyInfo } from '@/utils/http'
-import type { ResponseEnvelope } from '@/basic/utils/request'
+import { saveCompanyInfo, getConstsCompanySwitch } from '@/utils/http'
+import { BAD_REPLY_TEXT } from '@/basic/utils/request'
+import { okData } from '@/utils/request'
 import { sleep } from '@/platform/clock'
-import { findRoute } from '@/router/routes'
+import { isRoutePath } from '@/router/routes'
+import { EXTERNAL_HOME_PATH, V2_SHELL_PATH, V3_SHELL_PATH } from '@/router/paths'
+import type { RoutePath } from '@/router/routes'
 import { useRouter } from '@/platform/router'
 import { getCompanyInfo, checkOpenElectronic } from '@/api/company'
 import { getEsignUserInfo } from '@/api/esign'
 import { fetchMyMessageData, getmydetail } from '@/api/user'
+import {
+  isCompanyInfo,
+  isLoginRecord,
+  isUserRecord,
+  type CompanyInfo,
+  type LoginInfo,
+  type UserType,
+} from '@/api/types'
 import biz from '@/utils/biz'
 import { readStored, writeStored } from '../persist'
-import { useRootStore } from '../index'
+import { useRootStore } from './root'
 import { useAppStore } from './app'
 import { useElectronStore } from './electron'
 
-export type UserType = 'inside' | 'external'
-
-/** The account found by the password-reset look-up. */
-export interface LoginInfo {
-  account: string
-  companyCode: string
-  userId: string
-}
+export type { LoginInfo, UserType } from '@/api/types'
 
 /** The query the OA landing hands over (texts, each only when given). */
 export interface OaLoginParams {
@@ -35,39 +39,30 @@ export interface OaLoginParams {
   applyId?: string
 }
 
-export const V2_SHELL_PATH = 'src/pages/oldApp/oldApp'
-export const V3_SHELL_PATH = 'src/pages/newApp/newApp'
-export const EXTERNAL_HOME_PATH = 'src/pages/index/pages/external/external'
 export const APPLY_DETAIL_PAGE = 'common/pages/apply-detail/index'
 export const RELAUNCH_MS = 1500
 
 const isV3 = (serviceVersion: string | undefined, loginType?: string) =>
   !!serviceVersion?.includes('V3') || loginType === 'face' || loginType === 'finger'
 
-/** The reply, or undefined when nothing came back (offline or a failed transport, already shown). */
-async function reach<T>(call: () => Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T> | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined
-  }
-}
-
-/** Only a plain failure stops a login; other codes (2 is handled centrally) carry on. */
-function stopsOnFail(reply: ResponseEnvelope | undefined): boolean {
-  if (!reply) return true
-  if (reply.head.ret !== CONSTS.RET_CODE.FAIL) return false
-  common.toast.fail(reply.head.msg)
-  return true
-}
-
-/** The company record, or "" after a toasted failure. */
+// Only a plain failure stops a login step; other codes (2 is handled centrally) carry on.
+const STOPS_ON_FAIL = { stopOn: 'fail' } as const
+/**
+ * The company record; "" after a refused look-up (the login goes on with the default server);
+ * undefined when nothing came back or the record is unusable, which ends the login.
+ */
 async function fetchCompanyRecord(companyCode: string | undefined): Promise<CompanyInfo | '' | undefined> {
-  const reply = await reach(() => getCompanyInfo(companyCode ?? ''))
-  if (!reply) return undefined
-  if (reply.head.ret === CONSTS.RET_CODE.SUCCESS) return reply.data
-  common.toast.fail(reply.head.msg)
-  return ''
+  let refused = false
+  const company = await okData(
+    () =>
+      getCompanyInfo(companyCode ?? '').then((reply) => {
+        refused = reply.head.ret !== CONSTS.RET_CODE.SUCCESS
+        return reply
+      }),
+    { shape: isCompanyInfo },
+  )
+  if (company) return company
+  return refused ? '' : undefined
 }
 
 function parseRecord(text: string | null): { hasRealName?: boolean } | null {
@@ -91,11 +86,11 @@ function canOpenPage(path: string): boolean {
   }
 }
 
-export function oaLandingPage(page: string | undefined): string | undefined {
+export function oaLandingPage(page: string | undefined): RoutePath | undefined {
   if (!page || /[?#]/.test(page)) return undefined
   const path = 'src/pages/' + page
   // A registered route whose page cannot open would leave the user on the landing page.
-  return findRoute(path) && canOpenPage(path) ? path : undefined
+  return isRoutePath(path) && canOpenPage(path) ? path : undefined
 }
 
 export const useLoginStore = defineStore('login', () => {
@@ -114,17 +109,17 @@ export const useLoginStore = defineStore('login', () => {
   async function loadEsignState(companyId: string | undefined, userId: string | undefined) {
     const electron = useElectronStore()
     if (companyId) {
-      const opened = await reach(() => checkOpenElectronic({ companyId }))
-      if (stopsOnFail(opened)) return false
-      electron.GetCompanyElectronic(opened!.data)
+      const opened = await okData(() => checkOpenElectronic({ companyId }), STOPS_ON_FAIL)
+      if (opened === undefined) return false
+      electron.GetCompanyElectronic(opened)
     }
     return loadRealName(userId)
   }
 
   async function loadRealName(userId: string | undefined) {
-    const esign = await reach(() => getEsignUserInfo(userId))
-    if (stopsOnFail(esign)) return false
-    if (esign!.data) useElectronStore().GetRealName(JSON.stringify(esign!.data))
+    const esign = await okData(() => getEsignUserInfo(userId), STOPS_ON_FAIL)
+    if (esign === undefined) return false
+    if (esign) useElectronStore().GetRealName(JSON.stringify(esign))
     return true
   }
 
@@ -142,6 +137,7 @@ export const useLoginStore = defineStore('login', () => {
 
   /** The end of every company-user login. */
   async function handleLoginInfo(user: UserInfo) {
+    if (!usableLogin(user)) return
     const record: UserInfo = { ...user }
     if (!record.serviceVersion) {
       const company = await fetchCompanyRecord(record.companyCode)
@@ -156,6 +152,14 @@ export const useLoginStore = defineStore('login', () => {
     await afterLoginDelay()
     enterCompanyUser(record.serviceVersion)
     await common.reLaunch(isV3(record.serviceVersion, record.loginType) ? V3_SHELL_PATH : V2_SHELL_PATH)
+  }
+
+  // A record without its token (or with the wrong kinds of fields) would store a login that is none.
+  function usableLogin(user: unknown): user is UserInfo {
+    if (isLoginRecord(user)) return true
+    common.toast.hideLoading()
+    common.toast.fail(BAD_REPLY_TEXT)
+    return false
   }
 
   async function storeUser(record: UserInfo): Promise<boolean> {
@@ -176,12 +180,14 @@ export const useLoginStore = defineStore('login', () => {
 
   /** The end of an external signer's login; company record, version and tab stay as they are. */
   async function handleExternal(user: UserInfo) {
+    if (!usableLogin(user)) return
     const record: UserInfo = { ...user }
     if (!(await storeLogin(record))) return
     if (record.companyId) {
-      const detail = await reach(() => getmydetail())
-      if (!detail) return
-      if (detail.data) useElectronStore().GetCompanyElectronic(detail.data.openElectronic as boolean)
+      // Any reply carries on here; only its data is read.
+      const detail = await okData(() => getmydetail(), { stopOn: 'fail' })
+      if (detail === undefined) return
+      if (detail) useElectronStore().GetCompanyElectronic(detail.openElectronic as boolean)
     }
     if (!(await loadRealName(record.userId))) return
 
@@ -195,9 +201,9 @@ export const useLoginStore = defineStore('login', () => {
     if (!user) return
     const electron = useElectronStore()
     if (user.companyId && !electron.CompanyElectronic) {
-      const opened = await reach(() => checkOpenElectronic({ companyId: user.companyId! }))
-      if (stopsOnFail(opened)) return
-      electron.GetCompanyElectronic(opened!.data)
+      const opened = await okData(() => checkOpenElectronic({ companyId: user.companyId! }), STOPS_ON_FAIL)
+      if (opened === undefined) return
+      electron.GetCompanyElectronic(opened)
     }
     if (parseRecord(electron.open_real_name)?.hasRealName === true) return
     if (!(await loadRealName(user.userId))) return
@@ -213,13 +219,9 @@ export const useLoginStore = defineStore('login', () => {
       return
     }
     saveTokenid(tokenId ?? '')
-    const detail = await reach(() => fetchMyMessageData(userId ?? ''))
+    const detail = await okData(() => fetchMyMessageData(userId ?? ''), { shape: isUserRecord })
     if (!detail) return
-    if (detail.head.ret !== CONSTS.RET_CODE.SUCCESS) {
-      common.toast.fail(detail.head.msg)
-      return
-    }
-    const record: UserInfo = { ...detail.data, userId: userId || detail.data?.userId }
+    const record: UserInfo = { ...detail, userId: userId || detail.userId }
     const company = await fetchCompanyRecord(record.companyCode)
     if (company === undefined) return
     await saveCompanyInfo(company as CompanyInfo)

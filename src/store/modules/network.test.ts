@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useNetworkStore } from './network'
 import { useMyStore } from './my'
-import { setupStoreTest } from '../testkit'
+import { setupStoreTest } from '@/test/storeDriver'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,10 +1,10 @@
 import common from '@/basic/utils/common'
-import CONSTS from '@/consts'
 import { getApproverUsers, getWorkFlow, getWorkFlowCondition, type WorkFlowConditionData } from '@/api/apply'
-import type { ResponseEnvelope } from '@/basic/utils/request'
+import { okData } from '@/utils/request'
 import { copyOf } from '../persist'
 import { codesOf, cutAfter, edgeCodeOf, emptyWorkflowChoice, userFlowDeptIdOf } from './choice'
 import type { ApplyUsingForm, FileTypeRecord, Id, WorkflowOption, WorkflowStepTab } from './types'
+import { log } from '@/platform/log'
 
 /** What a step resolves: true (a further level loaded), the ended path's reply, or false (a call failed). */
 export type StepResult = boolean | WorkFlowConditionData
@@ -13,25 +13,6 @@ export interface ChooserState {
   form(): ApplyUsingForm
   fileType(): FileTypeRecord
   wokflowType(): string | undefined
-}
-
-const SUCCESS = () => CONSTS.RET_CODE.SUCCESS
-
-/** The reply when it succeeded; else the failure is toasted (a transport failure was already shown). */
-async function succeeded<T>(
-  call: () => Promise<ResponseEnvelope<T>>,
-): Promise<ResponseEnvelope<T> | undefined> {
-  let reply: ResponseEnvelope<T>
-  try {
-    reply = await call()
-  } catch {
-    return undefined
-  }
-  if (reply?.head?.ret !== SUCCESS()) {
-    common.toast.fail(reply?.head?.msg)
-    return undefined
-  }
-  return reply
 }
 
 const idList = (group: ApplyUsingForm['idGroup']): Id[] => Object.values(group ?? {})
@@ -69,9 +50,9 @@ export function createWorkflowChooser(state: ChooserState) {
     if (state.wokflowType() === 'physics') {
       const group = idList(form.idGroup)
       const seal = group.length ? group : form.selectedSeal.id
-      const reply = await succeeded(() => getWorkFlow(seal, fileType.id))
-      if (!reply) return false
-      choice.naviContents = [reply.data ?? []]
+      const flows = await okData(() => getWorkFlow(seal, fileType.id))
+      if (flows === undefined) return false
+      choice.naviContents = [flows ?? []]
     } else {
       const flows = fileType.workFlows ?? []
       if (!flows.length) common.toast.fail('该文件类型没有审批流程或重新勾选文件类型')
@@ -88,7 +69,7 @@ export function createWorkflowChooser(state: ChooserState) {
     const group = idList(form.idGroup)
     const deptId = userFlowDeptIdOf(choice)
     const chosen = choice.naviTabs[k].extData
-    const reply = await succeeded(() =>
+    const data = await okData(() =>
       getWorkFlowCondition(
         group.length ? group[0] : form.selectedSeal.id,
         choice.naviTabs[0].value,
@@ -100,8 +81,7 @@ export function createWorkflowChooser(state: ChooserState) {
       ),
     )
     form.idGroup = group
-    if (!reply) return false
-    const data = reply.data
+    if (data === undefined) return false
     if (!Array.isArray(data?.list)) {
       // Without its branch list the reply cannot say whether the path goes on.
       common.toast.fail('获取审批流程失败')
@@ -127,11 +107,11 @@ export function createWorkflowChooser(state: ChooserState) {
     choice.approveUserList = named
     const edgeCode = edgeCodeOf(choice, data.cacheCode, named.length > 0)
     if (!named.length) {
-      const users = await succeeded(() =>
+      const users = await okData(() =>
         getApproverUsers(chosen.workFlowId || data.workFlowId, edgeCode || 0, deptId),
       )
-      if (!users) return false
-      choice.approveUserList = users.data ?? []
+      if (users === undefined) return false
+      choice.approveUserList = users ?? []
       if (!choice.approveUserList.length) common.toast.info('获取审批用户为空，请检查')
     }
     form.confirmWorkflow = {
@@ -140,7 +120,7 @@ export function createWorkflowChooser(state: ChooserState) {
       cacheCode: data.cacheCode,
       currentTabIndex: choice.naviTabs.length - 1,
     }
-    console.log('流程已结束')
+    log.info('流程已结束')
     return data
   }
 
@@ -148,7 +128,7 @@ export function createWorkflowChooser(state: ChooserState) {
     const choice = workflow()
     const k = choice.currentTabIndex
     if (choice.naviTabs[k]?.value !== '' && choice.naviContents[k + 1]?.length) {
-      console.log('已选流程发生改变，清空当前选择后面的流程')
+      log.info('已选流程发生改变，清空当前选择后面的流程')
       cutAfter(choice, k)
     }
     if (k === 0 && !choice.naviContents.length) return loadFirstLevel()
@@ -176,7 +156,7 @@ export function createWorkflowChooser(state: ChooserState) {
     if (!tab) return undefined
     const value = option.edgeId ?? option.id ?? ''
     if (tab.value === value) {
-      console.log('点击的项目相同不处理')
+      log.info('点击的项目相同不处理')
       return undefined
     }
     tab.value = value
@@ -188,7 +168,7 @@ export function createWorkflowChooser(state: ChooserState) {
   }
 
   async function changeApplyUsingFormSelectedSeal(): Promise<StepResult> {
-    console.log('印章ID已改变，需要重置和印章ID相关的数据, 开始自动选择')
+    log.info('印章ID已改变，需要重置和印章ID相关的数据, 开始自动选择')
     const form = state.form()
     form.workflow = emptyWorkflowChoice()
     form.confirmWorkflow = emptyWorkflowChoice()

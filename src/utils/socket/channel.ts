@@ -1,8 +1,11 @@
 import { websocket, type SocketCloseEvent, type SocketTask } from '@/platform/websocket'
+import { clock } from '@/platform/clock'
 import CONSTS from '@/consts'
 import { getUserid } from '@/basic/utils/user'
+import { knownServers } from '@/basic/utils/request'
 import { getCompanyInfo } from '@/utils/http'
 import biz from '@/utils/biz'
+import { log } from '@/platform/log'
 
 export type DeviceLinkChannel =
   'heartBeat' | 'startPrint' | 'inputFinger' | 'msgTip' | 'changeSeal' | 'update'
@@ -21,6 +24,65 @@ export function channelUrl(channel: DeviceLinkChannel): string {
   return `${base}/${channel}/mobile/${getUserid() ?? ''}`
 }
 
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname || undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Why the token may not go to this socket address, or nothing when it may: frames carry the
+ * token, so only a ws(s) address on the host of one of the app's servers is opened.
+ */
+export function socketAddressRefusal(address: string): string | undefined {
+  let scheme: string
+  try {
+    scheme = new URL(address).protocol
+  } catch {
+    return 'not an address'
+  }
+  if (scheme !== 'ws:' && scheme !== 'wss:') return `scheme ${scheme} is not ws or wss`
+  const host = hostOf(address)
+  const known = [...knownServers(), CONSTS.MQTT_URL].map(hostOf)
+  return host && known.includes(host) ? undefined : `host ${host ?? ''} is none of the app's servers`
+}
+
+/** Close code of a channel whose address was refused before connecting. */
+export const ADDRESS_REFUSED = 4001
+
+// Stands in for a connection that was never made: it cannot send and closes right away.
+function refusedTask(url: string): SocketTask {
+  const closeListeners: ((e: SocketCloseEvent) => void)[] = []
+  let ended = false
+  const end = () => {
+    if (ended) return
+    ended = true
+    closeListeners.forEach((l) => l({ code: ADDRESS_REFUSED, reason: 'refused address' }))
+  }
+  // After the constructor, so the channel's own callbacks are in place.
+  clock.setTimeout(end, 0)
+  return {
+    url,
+    send() {
+      throw new Error('sendSocketMessage:fail refused address')
+    },
+    close: end,
+    onOpen: () => {},
+    onMessage: () => {},
+    onClose: (l) => void closeListeners.push(l),
+    onError: () => {},
+  }
+}
+
+function connect(tag: string, url: string): SocketTask {
+  const refusal = socketAddressRefusal(url)
+  if (!refusal) return websocket.connect(url)
+  log.warn(tag, 'not opened:', refusal)
+  return refusedTask(url)
+}
+
 /** Frame text with its fields in the given order; absent values are left out. */
 export function frameText(frame: Record<string, unknown>): string {
   return JSON.stringify(frame, (_, v) => (v === undefined ? undefined : v))
@@ -30,18 +92,23 @@ export function frameText(frame: Record<string, unknown>): string {
 export abstract class DeviceChannel {
   readonly socketTask: SocketTask
   protected readonly tag: string
+  /** Set by `disconnect`: the channel no longer acts on anything the connection reports. */
+  private ended = false
 
   protected constructor(readonly channel: DeviceLinkChannel) {
     this.tag = `[${channel}]`
-    this.socketTask = websocket.connect(channelUrl(channel))
+    this.socketTask = connect(this.tag, channelUrl(channel))
     this.socketTask.onOpen(() => {
-      console.debug(this.tag, 'opened')
+      if (this.ended) return
+      log.debug(this.tag, 'opened')
       this.opened()
     })
-    this.socketTask.onMessage((text) => this.received(text))
+    this.socketTask.onMessage((text) => {
+      if (!this.ended) this.received(text)
+    })
     this.socketTask.onClose((e) => {
-      console.debug(this.tag, 'closed', e.code)
-      this.closed(e)
+      log.debug(this.tag, 'closed', e.code)
+      if (!this.ended) this.closed(e)
     })
     this.socketTask.onError((err) => this.failed(err))
   }
@@ -55,9 +122,9 @@ export abstract class DeviceChannel {
     const { tokenId: _token, ...loggable } = frame
     try {
       this.socketTask.send(frameText(frame))
-      console.debug(this.tag, 'sent', loggable)
+      log.debug(this.tag, 'sent', loggable)
     } catch (err) {
-      console.debug(this.tag, 'send dropped', loggable, (err as Error).message)
+      log.debug(this.tag, 'send dropped', loggable, (err as Error).message)
     }
   }
 
@@ -69,7 +136,7 @@ export abstract class DeviceChannel {
       return
     }
     if (!reply || typeof reply !== 'object') return
-    console.debug(this.tag, 'reply', reply.command, reply.ret)
+    log.debug(this.tag, 'reply', reply.command, reply.ret)
     if (reply.ret === this.logoutCode) biz.logout()
     this.dispatch(reply)
   }
@@ -78,10 +145,20 @@ export abstract class DeviceChannel {
   protected abstract opened(): void
   protected abstract closed(event: SocketCloseEvent): void
   protected failed(err: unknown): void {
-    console.debug(this.tag, 'error', err)
+    log.debug(this.tag, 'error', err)
   }
 
+  /** The address the channel was opened for. */
+  get url(): string {
+    return this.socketTask.url
+  }
+
+  /**
+   * Closes the connection for good: a late reply (a refused token of the login that ended) or
+   * the close itself no longer reaches the channel's callbacks.
+   */
   disconnect(): void {
+    this.ended = true
     this.socketTask.close()
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import type { RoutePath } from '@/router/routes'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { navigateTo } from '@/basic/utils/common'
@@ -8,6 +8,7 @@ import { createMemoryHistory, createRouter, installRouter, PageHost, type Router
 import { ENTRY_PAGE_PATH, ROUTES } from '@/router/routes'
 import { PAGES } from '@/router/pages'
 import { useRootStore } from '@/store'
+import { standIn } from '@/test/pageDriver'
 
 const INDEX = 'src/basic/pages/web-view/index'
 const WEB_VIEW = 'src/basic/pages/web-view/webView'
@@ -15,10 +16,6 @@ const CODE_LINK = 'src/basic/pages/web-view/codeLink'
 const ROBOT = 'src/basic/pages/web-view/robotView'
 const NEW_APP = 'src/pages/newApp/newApp'
 const EMPTY_TIP = '打开页面URL为空,请检查'
-
-const stub = (name: string) => ({
-  load: async () => defineComponent({ name, render: () => h('div', { 'data-testid': name }) }),
-})
 
 let platform: FakePlatform
 let router: Router
@@ -32,7 +29,7 @@ beforeEach(async () => {
     createRouter({
       routes: [...ROUTES],
       // The real web pages; stand-ins for the pages they lead to.
-      pages: { ...PAGES, [ENTRY_PAGE_PATH]: stub('entry'), [NEW_APP]: stub('shell') },
+      pages: { ...PAGES, [ENTRY_PAGE_PATH]: standIn('entry'), [NEW_APP]: standIn('shell') },
       entryPagePath: ENTRY_PAGE_PATH,
       history: createMemoryHistory(),
     }),
@@ -47,7 +44,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(route: string, query: Record<string, unknown>) {
+async function open(route: RoutePath, query: Record<string, unknown>) {
   await navigateTo(route, query)
   await flushPromises()
 }
@@ -61,7 +58,7 @@ async function advance(ms: number) {
   await flushPromises()
 }
 
-describe.each([INDEX, WEB_VIEW])('%s', (route) => {
+describe.each<RoutePath>([INDEX, WEB_VIEW])('%s', (route) => {
   it('loads the address exactly as the caller gave it, 44 px below the status bar', async () => {
     const url = 'https://example.com/agreement?id=7&name=%E5%8D%8F%E8%AE%AE&q=a+b#part'
     await open(route, { title: '用户协议', url })
@@ -105,10 +102,46 @@ describe.each([INDEX, WEB_VIEW])('%s', (route) => {
 describe(CODE_LINK, () => {
   const FACE = 'https://face.example.cn/h5/mws/index?token=a%2Bb'
 
+  beforeEach(() => {
+    vi.stubEnv('VITE_FACE_HOST', 'face.example.cn')
+    vi.stubEnv('VITE_SIGN_PAGE_HOSTS', 'sign-a.example.cn, sign-b.example.cn:8443')
+  })
+  afterEach(() => vi.unstubAllEnvs())
+
   async function openCodeLink(query: Record<string, unknown> = { title: '人脸认证', url: FACE }) {
     await open(CODE_LINK, query)
     return platform.webview.last()
   }
+
+  it.each([
+    ['the face host', FACE],
+    ['a signature host', 'https://sign-a.example.cn/mbwrite/sign?x=1'],
+    ['a signature host on its listed port', 'https://sign-b.example.cn:8443/h5/mws/index'],
+  ])('opens a page of %s in the bridged view', async (_, url) => {
+    expect(await openCodeLink({ title: '创建签名', url })).toMatchObject({ kind: 'bridged', url })
+  })
+
+  it.each([
+    ['an unlisted host', 'https://evil.example/h5/mws/index'],
+    ['a listed host over http', 'http://face.example.cn/h5/mws/index'],
+    ['a host that only ends like a listed one', 'https://face.example.cn.evil.example/'],
+    ['a listed host on another port', 'https://sign-b.example.cn:9443/'],
+    ['a listed host behind credentials', 'https://user:pw@face.example.cn/'],
+  ])('opens %s in the plain view, whose messages do nothing', async (_, url) => {
+    const view = await openCodeLink({ title: '人脸认证', url })
+    expect(view).toMatchObject({ kind: 'child', url, top: 0 })
+    expect(wrapper.find('[data-testid="web-progress"]').exists()).toBe(false)
+    expect(view!.post({ action: 'success' })).toBe(false)
+    await advance(2000)
+    expect(toasts()).toEqual([])
+    expect(routes()).toEqual([ENTRY_PAGE_PATH, CODE_LINK])
+  })
+
+  it('with no hosts configured opens every page in the plain view', async () => {
+    vi.stubEnv('VITE_FACE_HOST', '')
+    vi.stubEnv('VITE_SIGN_PAGE_HOSTS', '')
+    expect(await openCodeLink()).toMatchObject({ kind: 'child', url: FACE })
+  })
 
   it('shows the address in a bridged view under the platform bar titled by the query', async () => {
     const view = await openCodeLink({ title: '创建签名', url: FACE })

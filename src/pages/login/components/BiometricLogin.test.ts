@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakeReply } from '@/platform/http/fake'
 import { FACE_LOGIN_PAGE, FINGER_LOGIN_PAGE } from '../links'
-import { WANGWU, openLoginApp, reply, type LoginAppOptions } from '../loginTestkit'
+import { openPage, type OpenOptions } from '@/test/pageDriver'
+import { LOGIN_AREA, WANGWU } from '@/test/fixtures'
+import { reply } from '@/test/replies'
 
 const BOUND = { loginFacial: '20001', loginFigner: '20001' }
 
@@ -21,7 +23,7 @@ function open(
   route: string,
   { codes = [0], modes, enrolled, server = reply(WANGWU), stored = BOUND }: Script = {},
 ) {
-  const options: LoginAppOptions = {
+  const options: OpenOptions = {
     stored,
     script: (f) => {
       f.biometrics.modes = modes ?? ['facial', 'fingerPrint']
@@ -30,7 +32,7 @@ function open(
       f.http.route('/mobile/faceorfeniger/login', server)
     },
   }
-  return openLoginApp(route, options)
+  return openPage(route, { ...LOGIN_AREA, ...options })
 }
 
 const caption = (app: Awaited<ReturnType<typeof open>>) => app.get('biometric-retry').textContent!.trim()
@@ -105,6 +107,17 @@ describe.each([
     expect(app.fakes.storage.get('USER_INFO')).toBe('')
     await app.settle(1500)
     expect(app.pages()).not.toContain('src/pages/newApp/newApp')
+  })
+
+  it.each<[string, FakeReply, string]>([
+    ['a time-out', { transport: 'timeout' }, '网络请求超时'],
+    ['an HTTP error status', { status: 500, body: '' }, '请求失败（500）'],
+  ])('a call ending in %s shows its failure and stays', async (_, server, text) => {
+    const app = await open(route, { server })
+    expect(app.toasts().at(-1)).toBe(text)
+    expect(app.fakes.ui.place()).toMatchObject({ kind: 'toast', title: text })
+    expect(app.fakes.storage.get('TOKEN_ID')).toBe('')
+    expect(app.pages()).toEqual([route])
   })
 
   it('an external signer only sees the tip, and a tap still logs in the bound company user', async () => {

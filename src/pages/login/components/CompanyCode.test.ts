@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useLoginStore } from '@/store'
-import { bodyOf, envelope, setupStoreTest, type StoreTest } from '@/store/testkit'
+import { bodyOf, setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { envelope } from '@/test/replies'
 import CompanyCode from './CompanyCode.vue'
 
 const A = { companyCode: 'VSK001', companyName: '维斯凯智能' }

@@ -8,7 +8,9 @@ import { toast } from '@/basic/utils/common'
 import { OFFLINE_TEXT, type ResponseEnvelope } from '@/basic/utils/request'
 import type { UserInfo } from '@/basic/utils/user'
 import { getCompanyInfo as storedCompany, saveCompanyInfo } from '@/utils/http'
+import { okData } from '@/utils/request'
 import { getCompanyInfo } from '@/api/company'
+import { isCompanyInfo, isLoginRecord } from '@/api/types'
 import { useLoginStore } from '@/store/modules/login'
 
 export const LOGGING_IN = '登录中...'
@@ -39,18 +41,30 @@ export function extractCode(text: string): string {
 }
 
 /**
- * Stores the company record, so the login request goes to the company's own server. Never
- * stops the login: a refusal or a failure is only shown.
+ * Stores the company record, so the login request goes to the company's own server. A refusal
+ * or a failure is only shown and the login goes on; false when the record that came back is
+ * unusable, which ends the login (it would send the user to the wrong server or shell).
  */
-export async function handleGetCompanyInfo(companyCode: string): Promise<void> {
-  try {
-    const reply = await getCompanyInfo(companyCode)
-    if (reply.head.ret === RET_CODE.SUCCESS) await saveCompanyInfo(reply.data)
-    else failToast(reply.head.msg)
-  } catch {
+export async function handleGetCompanyInfo(companyCode: string): Promise<boolean> {
+  let failed = false
+  let refused = false
+  const company = await okData(
+    () =>
+      getCompanyInfo(companyCode).then(
+        (reply) => ((refused = reply.head.ret !== RET_CODE.SUCCESS), reply),
+        (err) => {
+          failed = true
+          throw err
+        },
+      ),
+    { shape: isCompanyInfo },
+  )
+  if (company) await saveCompanyInfo(company)
+  else if (failed) {
     toast.hideLoading()
     toast.fail(COMPANY_STEP_FAILED)
   }
+  return !!company || failed || refused
 }
 
 /** `url` and `serviceVersion` of the stored company record, empty when missing. */
@@ -71,24 +85,32 @@ export async function loginInsideFun(
   send: (code: string) => Promise<ResponseEnvelope<UserInfo>>,
   loginType: 'account' | 'phone',
 ): Promise<void> {
-  if (companyCode.value) await handleGetCompanyInfo(companyCode.value)
+  if (companyCode.value && !(await handleGetCompanyInfo(companyCode.value))) return
   companyCode.value = extractCode(companyCode.value)
-  try {
-    const reply = await send(companyCode.value)
-    if (reply.head.ret !== RET_CODE.SUCCESS) return failToast(reply.head.msg)
-    await useLoginStore().handleLoginInfo({ ...reply.data, loginType, ...companyFields() })
-  } catch (err) {
-    toast.info(failureText(err))
-  }
+  const user = await loginReply(() => send(companyCode.value))
+  if (user) await useLoginStore().handleLoginInfo({ ...user, loginType, ...companyFields() })
+}
+
+/**
+ * The user of a login reply; nothing after a refusal (shown), a reply without a usable user
+ * record ("服务器返回数据异常") or a failed call (its text shown as info).
+ */
+async function loginReply(send: () => Promise<ResponseEnvelope<UserInfo>>): Promise<UserInfo | undefined> {
+  let failure: unknown
+  const user = await okData(
+    () =>
+      send().catch((err) => {
+        failure = err
+        throw err
+      }),
+    { shape: isLoginRecord },
+  )
+  if (failure !== undefined) toast.info(failureText(failure))
+  return user
 }
 
 /** An external signer's login: the code goes as typed, and no company record is stored. */
 export async function loginExternalFun(send: () => Promise<ResponseEnvelope<UserInfo>>): Promise<void> {
-  try {
-    const reply = await send()
-    if (reply.head.ret !== RET_CODE.SUCCESS) return failToast(reply.head.msg)
-    await useLoginStore().handleExternal({ ...reply.data })
-  } catch (err) {
-    toast.info(failureText(err))
-  }
+  const user = await loginReply(send)
+  if (user) await useLoginStore().handleExternal({ ...user })
 }

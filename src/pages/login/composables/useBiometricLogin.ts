@@ -9,8 +9,8 @@
 import { ref } from 'vue'
 import { biometrics, BIOMETRIC_CODES, type BiometricMode } from '@/platform/biometrics'
 import { onLoad } from '@/platform/router'
-import { RET_CODE } from '@/consts'
 import { redirectTo, toast } from '@/basic/utils/common'
+import { okData } from '@/utils/request'
 import { useCommonStore } from '@/store/modules/common'
 import { useLoginStore } from '@/store/modules/login'
 import { faceOrfeniger } from '../api'
@@ -102,12 +102,20 @@ export function useBiometricLogin(mode: BiometricMode) {
 
   async function sendLogin(): Promise<void> {
     toast.loading()
+    // A call that got no reply shows its own failure here, on top of what the request layer said.
+    let failed = false
+    let failure: unknown
     try {
-      const reply = await faceOrfeniger(boundUser, 'account')
-      const user = reply.data
-      if (reply.head.ret !== RET_CODE.SUCCESS || !user || !user.tokenId) {
-        return failToast(reply.head.ret === RET_CODE.SUCCESS ? '登录失败' : reply.head.msg)
-      }
+      const user = await okData(() =>
+        faceOrfeniger(boundUser, 'account').catch((err: unknown) => {
+          failed = true
+          failure = err
+          throw err
+        }),
+      )
+      if (failed) return void toast.fail(failureText(failure))
+      if (user === undefined) return
+      if (!user || !user.tokenId) return failToast('登录失败')
       await loginStore.handleLoginInfo({ ...user, loginType: texts.loginType })
     } catch (err) {
       toast.fail(failureText(err))

@@ -78,7 +78,7 @@ export function useCompanyLookup({
       return
     }
     try {
-      const reply = await getCompanyCode(key)
+      const reply = await getCompanyCode(key, 'inside')
       if (isLatest(seq, key)) companyCode.value = chooseInsideCode(companyCode.value, reply.data)
     } catch {
       // Failed look-ups are silent; the code can always be typed.

@@ -5,6 +5,7 @@
 import { computed, onMounted, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/router'
 import { navigateTo, redirectTo, toast } from '@/basic/utils/common'
+import type { RoutePath } from '@/router/routes'
 import { getUserInfo } from '@/basic/utils/user'
 import { getCompanyInfo, setConstsCompanySwitch } from '@/utils/http'
 import { useCommonStore } from '@/store/modules/common'
@@ -97,7 +98,7 @@ export function usePasswordLogin() {
   }
 
   /** The other login ways replace this page; what was typed waits for the way back. */
-  function switchTo(route: string): Promise<void> {
+  function switchTo(route: RoutePath): Promise<void> {
     lookup.cancel()
     keepLoginDraft({ account: account.value, companyCode: companyCode.value })
     return redirectTo(route)

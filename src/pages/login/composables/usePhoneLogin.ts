@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/router'
 import { navigateTo, redirectTo, toast } from '@/basic/utils/common'
+import type { RoutePath } from '@/router/routes'
 import { useCommonStore } from '@/store/modules/common'
 import { useLoginStore } from '@/store/modules/login'
 import { esignLogin, loginbyvcode, sendPhoneSms } from '../api'
@@ -75,7 +76,7 @@ export function usePhoneLogin() {
     }
   }
 
-  const leave = (route: string) => {
+  const leave = (route: RoutePath) => {
     lookup.cancel()
     return redirectTo(route)
   }

@@ -4,11 +4,10 @@
  */
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { clock, type TimerId } from '@/platform/clock'
-import { RET_CODE } from '@/consts'
 import { toast } from '@/basic/utils/common'
 import type { ResponseEnvelope } from '@/basic/utils/request'
 import { isPhone } from '@/utils'
-import { failToast } from './loginSteps'
+import { isOk } from '@/utils/request'
 
 export const COUNTDOWN_SECONDS = 60
 export const WRONG_PHONE = '请填写正确的手机号'
@@ -44,15 +43,9 @@ export function useSmsCountdown(send: (phone: string) => Promise<ResponseEnvelop
     if (timeless.value) return
     if (!isPhone(phone)) return void toast.fail(WRONG_PHONE)
     timeless.value = true
-    try {
-      const reply = await send(phone)
-      if (reply.head.ret === RET_CODE.SUCCESS) return TimeCountDown()
-      timeless.value = false
-      failToast(reply.head.msg)
-    } catch {
-      // Nothing was sent or nothing came back; the request layer has said why.
-      timeless.value = false
-    }
+    // A refusal is shown by isOk; nothing sent or nothing back was shown by the request layer.
+    if (await isOk(() => send(phone))) return TimeCountDown()
+    timeless.value = false
   }
 
   if (getCurrentScope()) onScopeDispose(stop)

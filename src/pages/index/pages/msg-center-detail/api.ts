@@ -1,6 +1,7 @@
 // The message detail's calls; the V2 detail uses the same ones.
 import request, { unwrap } from '@/utils/request'
-import type { MessageCategory, MessageRecord } from '@/pages/index/pages/msg-center/categories'
+import type { MessageRecord } from '@/api/types'
+import type { MessageCategory } from '@/pages/index/pages/msg-center/categories'
 
 const DETAIL_PATHS: Partial<Record<MessageCategory, string>> = {
   'system-notice': '/mobile/message/findmessagebyid',

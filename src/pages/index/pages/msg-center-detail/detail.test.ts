@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, openOn, type Reply } from '@/pages/index/pages/msg-center/testkit'
+import { openPage } from '@/test/pageDriver'
+import { SIGNED_IN } from '@/test/fixtures'
+import { reply, type Answer } from '@/test/replies'
 import { decodeMessageBody } from './body'
 import { sanitizeHtml } from '@/utils/sanitize'
+
+const openOn = (url: string, replies: Record<string, Answer> = {}) => openPage(url, { ...SIGNED_IN, replies })
 
 const V3 = 'src/pages/index/pages/msg-center-detail/index'
 const V2 = 'src/pages/oldApp/pages/index/pages/msg-center-detail/index'
@@ -16,8 +20,8 @@ const approvalMessage = {
   targetId: 42,
 }
 
-async function openDetail(url: string, message: unknown, reply?: Reply) {
-  const answer = reply ?? envelope(message)
+async function openDetail(url: string, message: unknown, scripted?: Answer) {
+  const answer = scripted ?? reply(message)
   const ctx = await openOn(url, {
     [BY_ID]: answer,
     '/mobile/message/findmessagebyid': answer,
@@ -43,7 +47,7 @@ describe('loading', () => {
   })
 
   it('a refused load toasts its message and leaves the page empty', async () => {
-    const ctx = await openDetail(`${V3}?messageId=m1`, null, envelope(null, 1, '消息不存在'))
+    const ctx = await openDetail(`${V3}?messageId=m1`, null, reply(null, 1, '消息不存在'))
     expect(ctx.fakes.ui.lastToast()).toBe('消息不存在')
     expect(ctx.root().querySelector('h1')).toBeNull()
   })

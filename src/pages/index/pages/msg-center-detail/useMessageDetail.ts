@@ -1,14 +1,13 @@
 /** One message, loaded by category or by id; its body may lead to the approval it concerns. */
 import { computed, ref } from 'vue'
-import CONSTS, { RET_CODE } from '@/consts'
-import { navigateTo, toast } from '@/basic/utils/common'
+import CONSTS from '@/consts'
+import { navigateTo } from '@/basic/utils/common'
+import { okData } from '@/utils/request'
 import type { PageQuery } from '@/platform/router'
-import {
-  MSG_ROUTES,
-  minuteTime,
-  type MessageRecord,
-  type Variant,
-} from '@/pages/index/pages/msg-center/categories'
+import { MSG_ROUTES } from '@/router/paths'
+import type { Variant } from '@/router/variant'
+import type { MessageRecord } from '@/api/types'
+import { minuteTime } from '@/pages/index/pages/msg-center/categories'
 import { fetchMessageDetail, fetchMessageDetailByType } from './api'
 import { decodeMessageBody } from './body'
 
@@ -22,17 +21,10 @@ export function useMessageDetail(variant: Variant = 'v3') {
   async function open(query: PageQuery) {
     icon.value = query.icon ?? ''
     const id = query.messageId ?? ''
-    let reply
-    try {
-      reply = await (query.type ? fetchMessageDetailByType(id, query.type) : fetchMessageDetail(id))
-    } catch {
-      return
-    }
-    if (reply.head.ret !== RET_CODE.SUCCESS) {
-      toast.fail(reply.head.msg)
-      return
-    }
-    record.value = reply.data ?? null
+    const found = await okData(() =>
+      query.type ? fetchMessageDetailByType(id, query.type) : fetchMessageDetail(id),
+    )
+    if (found !== undefined) record.value = found
   }
 
   const senderPicture = computed(() => {

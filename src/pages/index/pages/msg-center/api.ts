@@ -2,7 +2,8 @@
 import request, { unwrap } from '@/utils/request'
 import type { ListPageData } from '@/composables/usePagedList'
 import type { SearchDto } from '@/store/modules/common'
-import { CATEGORIES, type MessageMenuItem, type MessageRecord, type ReadAllType } from './categories'
+import type { MessageMenuItem, MessageRecord } from '@/api/types'
+import { CATEGORIES, type ReadAllType } from './categories'
 
 export interface MessageCenterData {
   authMessage: ListPageData<MessageRecord>

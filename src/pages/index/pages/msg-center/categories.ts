@@ -1,17 +1,15 @@
 /**
- * The message centre's categories, what each list calls and shows, and the routes of its pages
- * in both interfaces.
+ * The message centre's categories and what each list calls and shows, in both interfaces.
  */
-import { v2CopyOf } from '@/router/routes'
 import { dayjs } from '@/utils/filters'
+import type { MessageMenuItem, MessageRecord } from '@/api/types'
+import type { Variant } from '@/router/variant'
 
 export type MessageCategory =
   'system-notice' | 'platform-notice' | 'repair-notice' | 'jingbao-notice' | 'denglu-notice'
 
 /** The read-all types the server knows: "alarm" for alarms, "123" for every other category. */
 export type ReadAllType = 'alarm' | '123'
-
-export type Variant = 'v3' | 'v2'
 
 interface CategoryInfo {
   title: string
@@ -60,32 +58,30 @@ export const CATEGORIES: Readonly<Record<MessageCategory, CategoryInfo>> = {
 /** The V2 message centre has no platform notices and no repair replies. */
 export const V2_CATEGORIES: readonly MessageCategory[] = ['system-notice', 'jingbao-notice', 'denglu-notice']
 
-const V2_TITLES: Partial<Record<MessageCategory, string>> = { 'system-notice': '系统消息' }
+interface CategorySet {
+  known: readonly MessageCategory[]
+  /** Titles that differ from the V3 ones. */
+  titles: Partial<Record<MessageCategory, string>>
+}
+
+const CATEGORY_SETS = {
+  v3: { known: Object.keys(CATEGORIES) as MessageCategory[], titles: {} },
+  v2: { known: V2_CATEGORIES, titles: { 'system-notice': '系统消息' } },
+} satisfies Record<Variant, CategorySet>
 
 export const DEFAULT_LIST_TITLE = '消息列表'
 
 export function categoryOf(type: string | undefined, variant: Variant = 'v3'): MessageCategory | undefined {
   if (!type || !Object.hasOwn(CATEGORIES, type)) return undefined
   const key = type as MessageCategory
-  return variant === 'v2' && !V2_CATEGORIES.includes(key) ? undefined : key
+  return CATEGORY_SETS[variant].known.includes(key) ? key : undefined
 }
 
 export function listTitle(type: string | undefined, variant: Variant = 'v3'): string {
   const key = categoryOf(type, variant)
   if (!key) return DEFAULT_LIST_TITLE
-  return (variant === 'v2' && V2_TITLES[key]) || CATEGORIES[key].title
-}
-
-/** One category tile of the overview. */
-export interface MessageMenuItem {
-  key: string
-  name: string
-  /** Picture file name under FILE_HOST. */
-  icon: string
-  /** Count as text; a tile whose value is not "0" gets a red dot. */
-  value: string
-  /** Icon class of the app's icon set (V3 only). */
-  classIcon?: string
+  const titles: CategorySet['titles'] = CATEGORY_SETS[variant].titles
+  return titles[key] || CATEGORIES[key].title
 }
 
 /** The V3 overview's fixed tiles; the server's menu is not used there. */
@@ -115,38 +111,6 @@ export const V3_TILES: readonly MessageMenuItem[] = [
 
 export const hasDot = (tile: MessageMenuItem) => String(tile.value ?? '0') !== '0'
 
-export interface Receiver {
-  userId?: string
-  read?: boolean
-  [field: string]: unknown
-}
-
-export interface Sender {
-  logo?: string
-  userName?: string
-  [field: string]: unknown
-}
-
-/** A message of any category, with the fields the pages read. */
-export interface MessageRecord {
-  id: string | number
-  title?: string
-  summary?: string
-  content?: string
-  body?: string
-  createTime?: string | number
-  createtime?: string | number
-  updatetime?: string | number
-  read?: boolean
-  logo?: string
-  sender?: Sender | null
-  targetId?: string | number | null
-  receivers?: Receiver[]
-  deviceName?: string
-  handleStatus?: string
-  [field: string]: unknown
-}
-
 /** A platform notice's read state is its first receiver's; a notice without receivers has nothing to mark. */
 export const platformRead = (row: MessageRecord) => row.receivers?.[0]?.read !== false
 
@@ -171,27 +135,6 @@ function format(value: string | number | null | undefined, pattern: string): str
 export const monthDay = (value: string | number | null | undefined) => format(value, 'MM-DD')
 /** The message detail's date. */
 export const minuteTime = (value: string | number | null | undefined) => format(value, 'YYYY.MM.DD HH:mm')
-
-const V3_ROUTES = {
-  overview: 'src/pages/index/pages/msg-center/index',
-  list: 'src/pages/index/pages/msg-center/msgs',
-  detail: 'src/pages/index/pages/msg-center-detail/index',
-  approval: 'src/pages/common/pages/approval-detail/index',
-  platform: 'src/pages/index/pages/msg-center/platform-details',
-  repair: 'src/pages/index/pages/msg-center/repair-details',
-}
-
-type MessageRoutes = Pick<typeof V3_ROUTES, 'overview' | 'list' | 'detail' | 'approval'>
-
-export const MSG_ROUTES: Readonly<{ v3: typeof V3_ROUTES; v2: MessageRoutes }> = {
-  v3: V3_ROUTES,
-  v2: {
-    overview: v2CopyOf(V3_ROUTES.overview),
-    list: v2CopyOf(V3_ROUTES.list),
-    detail: v2CopyOf(V3_ROUTES.detail),
-    approval: v2CopyOf(V3_ROUTES.approval),
-  },
-}
 
 /** The customer-service number as shown: groups of 3, 4 and 3 digits joined by "-". */
 export function groupTel(tel: string | undefined): string {

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform/bus'
 import { useCommonStore } from '@/store'
-import { openOn } from './testkit'
+import { openPage } from '@/test/pageDriver'
+import { SIGNED_IN } from '@/test/fixtures'
+import type { MessageDetails } from '@/api/types'
 import { groupTel } from './categories'
 
 const PLATFORM = 'src/pages/index/pages/msg-center/platform-details'
@@ -35,8 +37,8 @@ const reply = {
 
 /** The record handed over, then the page opened on top of an empty stack, as the list would. */
 async function openWith(route: string, record: unknown) {
-  const ctx = await openOn('src/pages/index/pages/msg-center/index')
-  useCommonStore().ActionsMsgDetails(record as Record<string, unknown> | null)
+  const ctx = await openPage('src/pages/index/pages/msg-center/index', SIGNED_IN)
+  useCommonStore().ActionsMsgDetails(record as MessageDetails | null)
   await ctx.router.navigateTo({ url: route })
   await flushPromises()
   return { ...ctx, page: () => document.querySelector<HTMLElement>(`[data-route="${route}"]`)! }

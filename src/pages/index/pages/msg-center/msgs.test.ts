@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform/bus'
 import { useCommonStore } from '@/store'
-import { envelope, openOn, page, type Reply } from './testkit'
+import { openPage } from '@/test/pageDriver'
+import { SIGNED_IN } from '@/test/fixtures'
+import { reply, pageOf, type Answer } from '@/test/replies'
+
+const openOn = (url: string, replies: Record<string, Answer> = {}) => openPage(url, { ...SIGNED_IN, replies })
 
 const V3 = 'src/pages/index/pages/msg-center/msgs'
 const V2 = 'src/pages/oldApp/pages/index/pages/msg-center/msgs'
@@ -41,7 +45,7 @@ const repairReply = (handleStatus: string) => ({
 
 const listUrl = (type: string, extra = '') => `${V3}?type=${type}&icon=v3_23_icon.png${extra}`
 
-async function openList(url: string, replies: Record<string, Reply> = {}) {
+async function openList(url: string, replies: Record<string, Answer> = {}) {
   const ctx = await openOn(url, replies)
   const search = async (text: string) => {
     const input = ctx.root().querySelector<HTMLInputElement>('[data-testid="search-input"]')!
@@ -86,7 +90,7 @@ describe('V3 category list: what each category asks for', () => {
       { pageNo: 1, pageSize: 10, searchDtos: [{ field: 'deviceName', operator: 'like', value: '盖章' }] },
     ],
   ])('%s: titled %s, first page and a search', async (type, title, first, searched) => {
-    const ctx = await openList(listUrl(type), { [PATHS[type]]: page([]) })
+    const ctx = await openList(listUrl(type), { [PATHS[type]]: pageOf([]) })
     expect(ctx.root().querySelector('[data-testid="navi-placeholder"]')!.textContent).toContain(title)
     await ctx.search(' 盖章 ')
     expect(ctx.sent(PATHS[type]).map((r) => r.data)).toEqual([first, searched])
@@ -100,7 +104,7 @@ describe('V3 category list: what each category asks for', () => {
 
   it('a search keeps its text for later pages; cancelling it lists everything from page 1', async () => {
     const path = PATHS['jingbao-notice']
-    const ctx = await openList(listUrl('jingbao-notice'), { [path]: page([workMessage], true) })
+    const ctx = await openList(listUrl('jingbao-notice'), { [path]: pageOf([workMessage], true) })
     await ctx.scrollToEnd()
     await ctx.scrollToEnd()
     await ctx.search('警')
@@ -127,33 +131,36 @@ describe('V3 category list: rows', () => {
     ['auditing', '处理中', false],
   ])('a repair reply in state %s shows "%s" (grey: %s)', async (status, text, grey) => {
     const ctx = await openList(listUrl('repair-notice'), {
-      [PATHS['repair-notice']]: page([repairReply(status)]),
+      [PATHS['repair-notice']]: pageOf([repairReply(status)]),
     })
     const ribbon = ctx.root().querySelector('[data-testid="ribbon"]')!
     expect(ribbon.textContent).toBe(text)
     expect(ribbon.classList.contains('ribbon--muted')).toBe(grey)
-    expect(ctx.rows()[0].textContent).toContain('前台印章机')
+    expect(ctx.byTestId('msg-row')[0].textContent).toContain('前台印章机')
   })
 
   it('a repair reply in an unknown state has an empty ribbon', async () => {
     const ctx = await openList(listUrl('repair-notice'), {
-      [PATHS['repair-notice']]: page([repairReply('lost')]),
+      [PATHS['repair-notice']]: pageOf([repairReply('lost')]),
     })
     expect(ctx.root().querySelector('[data-testid="ribbon"]')).toBeNull()
   })
 
   it("rows fall back to content and to createtime, read state of a notice is its first receiver's", async () => {
     const ctx = await openList(listUrl('platform-notice', '&classIcon=t-icon-a-zu1548'), {
-      [PATHS['platform-notice']]: page([unreadNotice, readNotice]),
+      [PATHS['platform-notice']]: pageOf([unreadNotice, readNotice]),
     })
     expect(ctx.texts('[data-testid="ribbon"]')).toEqual(['未读', '已读'])
-    expect(ctx.rows()[0].textContent).toContain('03-02')
+    expect(ctx.byTestId('msg-row')[0].textContent).toContain('03-02')
     expect(
-      ctx.rows()[0].querySelector('[data-testid="row-icon"]')!.classList.contains('t-icon-a-zu1548'),
+      ctx
+        .byTestId('msg-row')[0]
+        .querySelector('[data-testid="row-icon"]')!
+        .classList.contains('t-icon-a-zu1548'),
     ).toBe(true)
 
-    const work = await openList(listUrl('system-notice'), { [PATHS['system-notice']]: page([workMessage]) })
-    expect(work.rows()[0].textContent).toContain('请尽快审批')
+    const work = await openList(listUrl('system-notice'), { [PATHS['system-notice']]: pageOf([workMessage]) })
+    expect(work.byTestId('msg-row')[0].textContent).toContain('请尽快审批')
   })
 
   // The overview sends the tile's picture and icon class; the font of those classes is not packaged.
@@ -163,9 +170,9 @@ describe('V3 category list: rows', () => {
     ['repair-notice', 't-icon-a-zu1547', 'v3_24_icon.png', repairReply('pass')],
   ])("a %s list opened from its tile shows the tile's picture on each row", async (type, cls, file, row) => {
     const ctx = await openOn(`${V3}?type=${type}&icon=${file}&classIcon=${cls}`, {
-      [PATHS[type]]: page([row, { ...row, id: 'second' }]),
+      [PATHS[type]]: pageOf([row, { ...row, id: 'second' }]),
     })
-    const icons = ctx.rows().map((r) => r.querySelector('[data-testid="row-icon"]')!)
+    const icons = ctx.byTestId('msg-row').map((r) => r.querySelector('[data-testid="row-icon"]')!)
     expect(icons.map((i) => [i.tagName, i.getAttribute('src'), i.classList.contains(cls)])).toEqual([
       ['IMG', `/static/img/${file}`, true],
       ['IMG', `/static/img/${file}`, true],
@@ -174,26 +181,26 @@ describe('V3 category list: rows', () => {
 
   it("a row's picture is its category's, whatever picture the link names", async () => {
     const ctx = await openList(listUrl('platform-notice', '&classIcon=t-icon-a-zu1548'), {
-      [PATHS['platform-notice']]: page([unreadNotice]),
+      [PATHS['platform-notice']]: pageOf([unreadNotice]),
     })
-    expect(ctx.rows()[0].querySelector('[data-testid="row-icon"]')!.getAttribute('src')).toBe(
+    expect(ctx.byTestId('msg-row')[0].querySelector('[data-testid="row-icon"]')!.getAttribute('src')).toBe(
       '/static/img/v3_22_icon.png',
     )
   })
 
   it('a list opened from the workbench has no icon class and shows its rows without icon', async () => {
     const ctx = await openList(`${V3}?type=jingbao-notice&icon=me_ic_jingbaonotice.png`, {
-      [PATHS['jingbao-notice']]: page([workMessage]),
+      [PATHS['jingbao-notice']]: pageOf([workMessage]),
     })
-    expect(ctx.rows()).toHaveLength(1)
+    expect(ctx.byTestId('msg-row')).toHaveLength(1)
     expect(ctx.root().querySelector('[data-testid="row-icon"]')).toBeNull()
   })
 })
 
 describe('V3 category list: taps', () => {
   it("a message is marked read locally and opens its detail with the list's type and picture", async () => {
-    const ctx = await openList(listUrl('system-notice'), { [PATHS['system-notice']]: page([workMessage]) })
-    await ctx.tap(ctx.rows()[0])
+    const ctx = await openList(listUrl('system-notice'), { [PATHS['system-notice']]: pageOf([workMessage]) })
+    await ctx.tap(ctx.byTestId('msg-row')[0])
     expect(ctx.lastNavigation()?.url).toBe(
       '/src/pages/index/pages/msg-center-detail/index?type=system-notice&icon=v3_23_icon.png&messageId=w1',
     )
@@ -202,9 +209,9 @@ describe('V3 category list: taps', () => {
 
   it('an unread platform notice is marked read, handed over and opened; the list reloads when the detail shows', async () => {
     const ctx = await openList(listUrl('platform-notice'), {
-      [PATHS['platform-notice']]: page([unreadNotice]),
+      [PATHS['platform-notice']]: pageOf([unreadNotice]),
     })
-    await ctx.tap(ctx.rows()[0])
+    await ctx.tap(ctx.byTestId('msg-row')[0])
     expect(ctx.sent('/message/notice/read').map((r) => r.data)).toEqual([{ all: false, ids: ['p1'] }])
     expect(useCommonStore().msgDetails).toEqual(unreadNotice)
     expect(ctx.paths().at(-1)).toBe('src/pages/index/pages/msg-center/platform-details')
@@ -214,21 +221,23 @@ describe('V3 category list: taps', () => {
   })
 
   it('a read platform notice opens without a read call', async () => {
-    const ctx = await openList(listUrl('platform-notice'), { [PATHS['platform-notice']]: page([readNotice]) })
-    await ctx.tap(ctx.rows()[0])
+    const ctx = await openList(listUrl('platform-notice'), {
+      [PATHS['platform-notice']]: pageOf([readNotice]),
+    })
+    await ctx.tap(ctx.byTestId('msg-row')[0])
     expect(ctx.sent('/message/notice/read')).toEqual([])
     expect(ctx.paths().at(-1)).toBe('src/pages/index/pages/msg-center/platform-details')
   })
 
-  it.each<[string, Reply, string | undefined]>([
-    ['refused', envelope(null, 1, '标记失败'), '标记失败'],
+  it.each<[string, Answer, string | undefined]>([
+    ['refused', reply(null, 1, '标记失败'), '标记失败'],
     ['without reply', { transport: 'network' }, undefined],
   ])('a platform notice whose read call is %s does not open', async (_name, reply, toastText) => {
     const ctx = await openList(listUrl('platform-notice'), {
-      [PATHS['platform-notice']]: page([unreadNotice]),
+      [PATHS['platform-notice']]: pageOf([unreadNotice]),
       '/message/notice/read': reply,
     })
-    await ctx.tap(ctx.rows()[0])
+    await ctx.tap(ctx.byTestId('msg-row')[0])
     expect(ctx.paths()).toEqual([V3])
     expect(useCommonStore().msgDetails).toBeNull()
     if (toastText) expect(ctx.fakes.ui.lastToast()).toBe(toastText)
@@ -236,16 +245,16 @@ describe('V3 category list: taps', () => {
 
   it('a repair reply is handed over and opened without query', async () => {
     const ctx = await openList(listUrl('repair-notice'), {
-      [PATHS['repair-notice']]: page([repairReply('pass')]),
+      [PATHS['repair-notice']]: pageOf([repairReply('pass')]),
     })
-    await ctx.tap(ctx.rows()[0])
+    await ctx.tap(ctx.byTestId('msg-row')[0])
     expect(ctx.lastNavigation()?.url).toBe('/src/pages/index/pages/msg-center/repair-details')
     expect(useCommonStore().msgDetails).toMatchObject({ id: 'r-pass' })
   })
 
   it('only a read payload of "onloademsg" reloads, and only while the list is open', async () => {
     const path = PATHS['system-notice']
-    const ctx = await openList(listUrl('system-notice'), { [path]: page([workMessage]) })
+    const ctx = await openList(listUrl('system-notice'), { [path]: pageOf([workMessage]) })
     bus.emit('onloademsg', { read: false })
     await flushPromises()
     expect(ctx.sent(path)).toHaveLength(1)
@@ -266,7 +275,7 @@ describe('V3 category list: read-all', () => {
     ['system-notice', '123', []],
     ['denglu-notice', '123', []],
   ])('%s sends "%s" and then reloads page 1 after "已经全部已读"', async (type, readType, loadings) => {
-    const ctx = await openList(listUrl(type), { [PATHS[type]]: page([workMessage]) })
+    const ctx = await openList(listUrl(type), { [PATHS[type]]: pageOf([workMessage]) })
     await ctx.tap(ctx.root().querySelector('[data-testid="read-all"]'))
     expect(ctx.sent(READ_ALL).map((r) => new URL(r.url).searchParams.get('type'))).toEqual([readType])
     expect(ctx.fakes.ui.loadings).toEqual(loadings)
@@ -274,12 +283,15 @@ describe('V3 category list: read-all', () => {
     expect(ctx.sent(PATHS[type])).toHaveLength(2)
   })
 
-  it.each<[string, Reply]>([
-    ['refused', envelope(null, 1, '已读失败')],
+  it.each<[string, Answer]>([
+    ['refused', reply(null, 1, '已读失败')],
     ['without reply', { transport: 'network' }],
   ])('a read-all %s reloads nothing and leaves no loading indicator', async (_name, reply) => {
     const path = PATHS['jingbao-notice']
-    const ctx = await openList(listUrl('jingbao-notice'), { [path]: page([workMessage]), [READ_ALL]: reply })
+    const ctx = await openList(listUrl('jingbao-notice'), {
+      [path]: pageOf([workMessage]),
+      [READ_ALL]: reply,
+    })
     await ctx.tap(ctx.root().querySelector('[data-testid="read-all"]'))
     expect(ctx.sent(path)).toHaveLength(1)
     expect(ctx.fakes.ui.place()?.kind).not.toBe('loading')
@@ -287,13 +299,13 @@ describe('V3 category list: read-all', () => {
   })
 
   it.each(['platform-notice', 'repair-notice'])('%s has no read-all button', async (type) => {
-    const ctx = await openList(listUrl(type), { [PATHS[type]]: page([repairReply('pass')]) })
-    expect(ctx.rows()).toHaveLength(1)
+    const ctx = await openList(listUrl(type), { [PATHS[type]]: pageOf([repairReply('pass')]) })
+    expect(ctx.byTestId('msg-row')).toHaveLength(1)
     expect(ctx.root().querySelector('[data-testid="read-all"]')).toBeNull()
   })
 
   it('an empty list shows the blank picture and no read-all button', async () => {
-    const ctx = await openList(listUrl('system-notice'), { [PATHS['system-notice']]: page([]) })
+    const ctx = await openList(listUrl('system-notice'), { [PATHS['system-notice']]: pageOf([]) })
     expect(ctx.root().querySelector('[data-testid="list-blank"]')!.textContent).toContain('暂无消息')
     expect(ctx.root().querySelector('[data-testid="read-all"]')).toBeNull()
   })
@@ -309,19 +321,19 @@ describe('V2 category list', () => {
     ['denglu-notice', '登录消息'],
     ['platform-notice', '消息列表'],
   ])('%s is titled %s', async (type, title) => {
-    const ctx = await openList(`${V2}?type=${type}&icon=x.png`, { [PATHS[type]]: page([]) })
+    const ctx = await openList(`${V2}?type=${type}&icon=x.png`, { [PATHS[type]]: pageOf([]) })
     expect(ctx.root().querySelector('[data-testid="navi-placeholder"]')!.textContent).toContain(title)
   })
 
   it('sends an empty name and never a target type, has no search box, and opens the V2 detail', async () => {
     const ctx = await openList(`${V2}?type=system-notice&icon=me_ic_systemnotice.png`, {
-      [PATHS['system-notice']]: page([fromLisi]),
+      [PATHS['system-notice']]: pageOf([fromLisi]),
     })
     expect(ctx.sent(PATHS['system-notice']).map((r) => r.data)).toEqual([
       { name: '', pageNo: 1, pageSize: 10 },
     ])
     expect(ctx.root().querySelector('[data-testid="search-input"]')).toBeNull()
-    await ctx.tap(ctx.rows()[0])
+    await ctx.tap(ctx.byTestId('msg-row')[0])
     expect(ctx.lastNavigation()?.url).toBe(
       '/src/pages/oldApp/pages/index/pages/msg-center-detail/index?type=system-notice&icon=me_ic_systemnotice.png&messageId=w1',
     )
@@ -329,29 +341,29 @@ describe('V2 category list', () => {
 
   it("a row without sender carries the unread dot on its title and the list's picture", async () => {
     const ctx = await openList(`${V2}?type=denglu-notice&icon=me_ic_denglunotice.png`, {
-      [PATHS['denglu-notice']]: page([noSender]),
+      [PATHS['denglu-notice']]: pageOf([noSender]),
     })
-    const row = ctx.rows()[0]
+    const row = ctx.byTestId('msg-row')[0]
     expect(row.querySelector('.plain__title [data-testid="unread-dot"]')).not.toBeNull()
     expect(row.querySelector('img')!.getAttribute('src')).toBe('/static/img/me_ic_denglunotice.png')
   })
 
   it('does not listen for "onloademsg"', async () => {
     const ctx = await openList(`${V2}?type=system-notice&icon=x.png`, {
-      [PATHS['system-notice']]: page([fromLisi]),
+      [PATHS['system-notice']]: pageOf([fromLisi]),
     })
     bus.emit('onloademsg', { read: true })
     await flushPromises()
     expect(ctx.sent(PATHS['system-notice'])).toHaveLength(1)
   })
 
-  it.each<[string, string, Reply, boolean]>([
-    ['jingbao-notice', 'alarm', envelope(null), true],
-    ['system-notice', '123', envelope(null, 1, '已读失败'), true],
+  it.each<[string, string, Answer, boolean]>([
+    ['jingbao-notice', 'alarm', reply(null), true],
+    ['system-notice', '123', reply(null, 1, '已读失败'), true],
     ['denglu-notice', '123', { transport: 'network' }, false],
   ])('read-all in %s sends only "%s", silently; reloads: %s', async (type, readType, reply, reloads) => {
     const ctx = await openList(`${V2}?type=${type}&icon=x.png`, {
-      [PATHS[type]]: page([fromLisi]),
+      [PATHS[type]]: pageOf([fromLisi]),
       [READ_ALL]: reply,
     })
     await ctx.tap(ctx.root().querySelector('[data-testid="read-all"]'))

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, openOn, type Answer } from './testkit'
+import { openPage, type PageDriver } from '@/test/pageDriver'
+import { SIGNED_IN } from '@/test/fixtures'
+import { reply, type Answer } from '@/test/replies'
+import type { FakeReply } from '@/platform/http/fake'
+
+const openOn = (url: string, replies: Record<string, Answer> = {}) => openPage(url, { ...SIGNED_IN, replies })
 
 const V3 = 'src/pages/index/pages/msg-center/index'
 const V2 = 'src/pages/oldApp/pages/index/pages/msg-center/index'
@@ -31,11 +36,10 @@ const SERVER_MENU = [
   { key: 'jingbao-notice', name: '警报消息', icon: 'me_ic_jingbaonotice.png', value: '0' },
 ]
 
-const center = (rows: unknown[], hasNext = false, messageMenu: unknown[] = SERVER_MENU): Answer =>
-  envelope({ authMessage: { result: rows, hasNext }, messageMenu })
+const center = (rows: unknown[], hasNext = false, messageMenu: unknown[] = SERVER_MENU): FakeReply =>
+  reply({ authMessage: { result: rows, hasNext }, messageMenu })
 
-const readTypes = (ctx: Awaited<ReturnType<typeof openOn>>) =>
-  ctx.sent(READ_ALL).map((r) => new URL(r.url).searchParams.get('type'))
+const readTypes = (ctx: PageDriver) => ctx.sent(READ_ALL).map((r) => new URL(r.url).searchParams.get('type'))
 
 describe('V3 overview', () => {
   it('lists the approval messages of page 1 under the three fixed tiles, none with a dot', async () => {
@@ -45,7 +49,7 @@ describe('V3 overview', () => {
     expect(ctx.root().querySelector('[data-testid="tile-dot"]')).toBeNull()
     expect(ctx.root().textContent).toContain('审批消息')
     expect(ctx.texts('[data-testid="ribbon"]')).toEqual(['未读', '已读'])
-    const [first, second] = ctx.rows()
+    const [first, second] = ctx.byTestId('msg-row')
     expect(first.textContent).toContain('05-06')
     expect(first.querySelector('img')!.getAttribute('src')).toBe('/static/img/me_ic_systemnotice.png')
     expect(second.querySelector('img')!.getAttribute('src')).toBe('https://img.example/a.png')
@@ -63,7 +67,7 @@ describe('V3 overview', () => {
   it('a tapped message is marked read at once, opens its detail, and the overview reloads page 1 on return', async () => {
     const ctx = await openOn(V3, { [CENTER]: center([unreadApproval], true) })
     await ctx.scrollToEnd()
-    await ctx.tap(ctx.rows()[0])
+    await ctx.tap(ctx.byTestId('msg-row')[0])
     expect(ctx.lastNavigation()).toEqual({
       op: 'navigateTo',
       url: '/src/pages/index/pages/msg-center-detail/index?messageId=a1',
@@ -83,31 +87,31 @@ describe('V3 overview', () => {
   it('a refused page toasts its message and keeps the rows', async () => {
     let refuse = false
     const ctx = await openOn(V3, {
-      [CENTER]: () => (refuse ? envelope(null, 1, '消息加载失败') : center([unreadApproval])),
+      [CENTER]: () => (refuse ? reply(null, 1, '消息加载失败') : center([unreadApproval])),
     })
     refuse = true
     ctx.router.appShow()
     await flushPromises()
     expect(ctx.fakes.ui.lastToast()).toBe('消息加载失败')
-    expect(ctx.rows()).toHaveLength(1)
+    expect(ctx.byTestId('msg-row')).toHaveLength(1)
   })
 
   // The toast expected, if any; null: only the request layer's own, which is not the page's business.
-  it.each<[string, Record<string, Answer>, (string | null)[], boolean, string | null | undefined]>([
+  it.each<[string, Record<string, FakeReply>, (string | null)[], boolean, string | null | undefined]>([
     ['both succeed', {}, ['alarm', '123'], true, undefined],
     [
       'alarms refused: the rest stays unsent',
-      { alarm: envelope(null, 1, '警报已读失败') },
+      { alarm: reply(null, 1, '警报已读失败') },
       ['alarm'],
       false,
       '警报已读失败',
     ],
     ['alarms without reply: passed over', { alarm: { transport: 'network' } }, ['alarm', '123'], true, null],
-    ['the rest refused', { '123': envelope(null, 1, '已读失败') }, ['alarm', '123'], false, '已读失败'],
+    ['the rest refused', { '123': reply(null, 1, '已读失败') }, ['alarm', '123'], false, '已读失败'],
   ])('read-all, %s', async (_name, byType, sentTypes, reloads, toastText) => {
     const ctx = await openOn(V3, {
       [CENTER]: center([unreadApproval]),
-      [READ_ALL]: (req) => byType[new URL(req.url).searchParams.get('type')!] ?? envelope(null),
+      [READ_ALL]: (req) => byType[new URL(req.url).searchParams.get('type')!] ?? reply(null),
     })
     await ctx.tap(ctx.root().querySelector('[data-testid="read-all"]'))
     expect(readTypes(ctx)).toEqual(sentTypes)
@@ -140,7 +144,7 @@ describe('V2 overview', () => {
 
   it('rows show the sender with the unread dot and the full date; a row without sender shows no name', async () => {
     const ctx = await openOn(V2, { [CENTER]: center([fromLisi, withoutSender]) })
-    const [lisi, nobody] = ctx.rows()
+    const [lisi, nobody] = ctx.byTestId('msg-row')
     expect(lisi.textContent).toContain('李四')
     expect(lisi.textContent).toContain('2024.05.06 09:30:00')
     expect(lisi.querySelector('[data-testid="unread-dot"]')).not.toBeNull()

@@ -4,90 +4,48 @@
  */
 import { computed, ref } from 'vue'
 import { navigateTo, toast } from '@/basic/utils/common'
-import { RET_CODE } from '@/consts'
-import { usePagedList, type PageRequest } from '@/composables/usePagedList'
-import { useCommonStore } from '@/store'
+import { isOk } from '@/utils/request'
+import { usePagedList } from '@/composables/usePagedList'
+import { useCommonStore } from '@/store/modules/common'
 import type { PageQuery } from '@/platform/router'
+import type { Variant } from '@/router/variant'
+import { MSG_ROUTES } from '@/router/paths'
 import * as v3Api from './api'
 import * as v2Api from '@/pages/oldApp/pages/index/pages/msg-center/api'
-import {
-  CATEGORIES,
-  MSG_ROUTES,
-  categoryOf,
-  listTitle,
-  platformRead,
-  type MessageRecord,
-  type Variant,
-} from './categories'
+import type { MessageRecord } from '@/api/types'
+import { CATEGORIES, categoryOf, listTitle, platformRead } from './categories'
+import { MESSAGE_CENTER_PROFILES } from './profile'
 
 export const RELOAD_EVENT = 'onloademsg'
 
-function v3Page(type: string, { pageNo, pageSize, search }: PageRequest) {
-  const key = categoryOf(type)
-  const field = key && CATEGORIES[key].searchField
-  if (key === 'platform-notice' || key === 'repair-notice') {
-    const body: v3Api.TermSearchBody = { pageNo, pageSize }
-    if (search) body.searchDtos = [{ field: field!, operator: 'like', value: search }]
-    return key === 'platform-notice' ? v3Api.platformSearch(body) : v3Api.searchrepairist(body)
-  }
-  // The work messages are the approval kind of the notice list.
-  const targetType = key === 'system-notice' ? 'apply' : undefined
-  return v3Api.getMessagesByType(type, pageNo, pageSize, search, targetType)
-}
-
 export function useMessageCategory(variant: Variant = 'v3') {
-  const routes = MSG_ROUTES[variant]
+  const profile = MESSAGE_CENTER_PROFILES[variant]
+  const { routes } = profile
   const type = ref('')
   const icon = ref('')
   const classIcon = ref('')
   const category = computed(() => categoryOf(type.value, variant))
   const title = computed(() => listTitle(type.value, variant))
 
-  const list = usePagedList<MessageRecord>(
-    (request) =>
-      variant === 'v2'
-        ? v2Api.getMessagesByType(type.value, request.pageNo, request.pageSize)
-        : v3Page(type.value, request),
-    {
-      reloadOn:
-        variant === 'v3'
-          ? [{ event: RELOAD_EVENT, when: (payload?: { read?: boolean }) => payload?.read === true }]
-          : [],
-    },
-  )
+  const list = usePagedList<MessageRecord>((request) => profile.listPage(type.value, request), {
+    reloadOn: profile.reloadsOnPlatformRead
+      ? [{ event: RELOAD_EVENT, when: (payload?: { read?: boolean }) => payload?.read === true }]
+      : [],
+  })
 
-  const readAllType = computed(() =>
-    variant === 'v2'
-      ? type.value === 'jingbao-notice'
-        ? 'alarm'
-        : '123'
-      : category.value
-        ? CATEGORIES[category.value].readAll
-        : '123',
-  )
+  const readAllType = computed(() => profile.readAllType(type.value))
   const canReadAll = computed(() => list.rows.value.length > 0 && !!readAllType.value)
 
   /** The query as it arrived; the first page follows. */
   function open(query: PageQuery) {
     type.value = query.type ?? ''
     icon.value = query.icon ?? ''
-    classIcon.value = variant === 'v3' ? (query.classIcon ?? '') : ''
+    classIcon.value = profile.passesClassIcon ? (query.classIcon ?? '') : ''
     return list.reload()
   }
 
   async function openPlatform(row: MessageRecord) {
-    if (!platformRead(row)) {
-      let reply
-      try {
-        reply = await v3Api.noticeRead({ all: false, ids: [row.id] })
-      } catch {
-        return
-      }
-      if (reply.head.ret !== RET_CODE.SUCCESS) {
-        toast.fail(reply.head.msg)
-        return
-      }
-    }
+    if (!platformRead(row) && !(await isOk(() => v3Api.noticeRead({ all: false, ids: [row.id] })))) return
     useCommonStore().ActionsMsgDetails(row)
     void navigateTo(MSG_ROUTES.v3.platform)
   }
@@ -95,7 +53,7 @@ export function useMessageCategory(variant: Variant = 'v3') {
   function openRow(index: number) {
     const row = list.rows.value[index]
     if (!row) return
-    const opens = variant === 'v3' && category.value ? CATEGORIES[category.value].opens : 'message'
+    const opens = profile.opensByCategory && category.value ? CATEGORIES[category.value].opens : 'message'
     if (opens === 'platform') return openPlatform(row)
     if (opens === 'repair') {
       useCommonStore().ActionsMsgDetails(row)
@@ -108,18 +66,9 @@ export function useMessageCategory(variant: Variant = 'v3') {
   async function readAllV3(readType: 'alarm' | '123') {
     const indicator = readType === 'alarm'
     if (indicator) toast.loading()
-    let reply
-    try {
-      reply = await v3Api.readall(readType)
-    } catch {
-      return
-    } finally {
-      if (indicator) toast.hideLoading()
-    }
-    if (reply.head.ret !== RET_CODE.SUCCESS) {
-      toast.fail(reply.head.msg)
-      return
-    }
+    const done = await isOk(() => v3Api.readall(readType))
+    if (indicator) toast.hideLoading()
+    if (!done) return
     toast.info('已经全部已读')
     await list.reload()
   }
@@ -137,8 +86,8 @@ export function useMessageCategory(variant: Variant = 'v3') {
   function readAll() {
     const readType = readAllType.value
     if (!readType) return Promise.resolve()
-    return variant === 'v2' ? readAllV2(readType) : readAllV3(readType)
+    return profile.readAllReports ? readAllV3(readType) : readAllV2(readType)
   }
 
-  return { type, icon, classIcon, category, title, list, canReadAll, open, openRow, readAll }
+  return { profile, type, icon, classIcon, category, title, list, canReadAll, open, openRow, readAll }
 }

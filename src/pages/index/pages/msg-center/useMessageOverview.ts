@@ -6,39 +6,34 @@ import { ref } from 'vue'
 import { navigateTo, toast } from '@/basic/utils/common'
 import { RET_CODE } from '@/consts'
 import { usePagedList } from '@/composables/usePagedList'
+import type { Variant } from '@/router/variant'
 import * as v3Api from './api'
-import * as v2Api from '@/pages/oldApp/pages/index/pages/msg-center/api'
-import {
-  MSG_ROUTES,
-  V3_TILES,
-  type MessageMenuItem,
-  type MessageRecord,
-  type ReadAllType,
-  type Variant,
-} from './categories'
+import type { MessageMenuItem, MessageRecord } from '@/api/types'
+import { V3_TILES, type ReadAllType } from './categories'
 import type { MessageCenterData } from './api'
+import { MESSAGE_CENTER_PROFILES } from './profile'
 
 // Alarms first: when they fail with a reply, the rest stays unread.
 const READ_ALL_ORDER: readonly ReadAllType[] = ['alarm', '123']
 
 export function useMessageOverview(variant: Variant = 'v3') {
-  const routes = MSG_ROUTES[variant]
-  const tiles = ref<MessageMenuItem[]>(variant === 'v3' ? V3_TILES.map((t) => ({ ...t })) : [])
+  const profile = MESSAGE_CENTER_PROFILES[variant]
+  const { routes } = profile
+  const tiles = ref<MessageMenuItem[]>(profile.tilesFromReply ? [] : V3_TILES.map((t) => ({ ...t })))
 
   const list = usePagedList<MessageRecord, MessageCenterData>(
-    ({ pageNo, pageSize }) =>
-      variant === 'v2' ? v2Api.messageCenter(pageNo, pageSize) : v3Api.messageCenter(pageNo, pageSize),
+    ({ pageNo, pageSize }) => profile.overviewPage(pageNo, pageSize),
     {
       page: (data) => data?.authMessage,
       onReply: (data) => {
-        if (variant === 'v2' && Array.isArray(data?.messageMenu)) tiles.value = data.messageMenu
+        if (profile.tilesFromReply && Array.isArray(data?.messageMenu)) tiles.value = data.messageMenu
       },
     },
   )
 
   function openTile(tile: MessageMenuItem) {
     const query: Record<string, unknown> = { type: tile.key, icon: tile.icon }
-    if (variant === 'v3') query.classIcon = tile.classIcon ?? ''
+    if (profile.passesClassIcon) query.classIcon = tile.classIcon ?? ''
     void navigateTo(routes.list, query)
   }
 
@@ -71,5 +66,5 @@ export function useMessageOverview(variant: Variant = 'v3') {
     await list.reload()
   }
 
-  return { tiles, list, openTile, openMessage, readAll }
+  return { profile, tiles, list, openTile, openMessage, readAll }
 }

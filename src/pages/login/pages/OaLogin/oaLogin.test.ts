@@ -1,36 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp } from '@/test/mountApp'
-import CONSTS from '@/consts'
+import { openPage, standIns } from '@/test/pageDriver'
+import { reply } from '@/test/replies'
 import { oaHandOver } from './handOver'
 
 const PAGE = 'src/pages/login/pages/OaLogin/index'
 const APPLY_DETAIL = 'src/pages/common/pages/apply-detail/index'
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
 // Stand-ins for the pages this landing can reach, which arrive with their own areas.
-const PAGES = {
-  'src/pages/newApp/newApp': stub('v3-shell'),
-  'src/pages/oldApp/oldApp': stub('v2-shell'),
-  [APPLY_DETAIL]: stub('apply-detail'),
-}
+const PAGES = standIns('src/pages/newApp/newApp', 'src/pages/oldApp/oldApp', APPLY_DETAIL)
 
-const envelope = (data: unknown) => ({ body: { head: { ret: 0, msg: '' }, data } })
 const USER = { userId: '10001', companyId: '1001', companyCode: 'VSK001' }
 const COMPANY = { companyCode: 'VSK001', endpoint: 'http://127.0.0.1:8787', serviceVersion: 'V3.2.0' }
 
 async function land(query: string) {
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION },
-    launchUrl: `${PAGE}?${query}`,
+  const ctx = await openPage(`${PAGE}?${query}`, {
     pages: PAGES,
-    script: (fakes) => {
-      fakes.http.respond(() => envelope(null))
-      fakes.http.route('/v3/user/finddetailbyid', envelope(USER))
-      fakes.http.route('/system/company/getcompanyinfo', envelope(COMPANY))
-    },
+    replies: { '/v3/user/finddetailbyid': reply(USER), '/system/company/getcompanyinfo': reply(COMPANY) },
   })
-  const relaunches = () => ctx.router.log.filter((r) => r.op === 'reLaunch').map((r) => r.url)
-  return { ...ctx, relaunches }
+  return { ...ctx, relaunches: () => ctx.navigations('reLaunch') }
 }
 
 beforeEach(() => vi.useFakeTimers())

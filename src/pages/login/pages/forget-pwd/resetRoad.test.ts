@@ -1,44 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '@/test/mountApp'
-import type { FakeReply } from '@/platform/http/fake'
+import { openPage, standIns } from '@/test/pageDriver'
+import { reply, type Answer } from '@/test/replies'
 import { useLoginStore } from '@/store'
-import CONSTS from '@/consts'
 
 const FORGET = 'src/pages/login/pages/forget-pwd/index'
 const ASSOCIATION = 'src/pages/login/pages/phone-association/index'
 const VERIFICATION = 'src/pages/login/pages/phone-verification/index'
 const SET_PWD = 'src/pages/login/pages/set-pwd/index'
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
 
-const envelope = (data: unknown, ret = 0, msg = '') => ({ body: { head: { ret, msg }, data } })
 const company = (companyCode: string) => ({ companyCode, companyName: companyCode })
 
-async function open(url: string, replies: Record<string, FakeReply> = {}, stubs: string[] = []) {
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION },
-    launchUrl: url,
-    pages: Object.fromEntries(stubs.map((route) => [route, stub(route)])),
-    script: (fakes) => {
-      fakes.http.respond(() => envelope(null))
-      for (const [path, reply] of Object.entries(replies)) fakes.http.route(path, reply)
-    },
-  })
-  const $ = <T extends HTMLElement = HTMLElement>(testid: string) =>
-    document.querySelector<T>(`[data-route="${ctx.paths().at(-1)}"] [data-testid="${testid}"]`)
-  const tap = async (testid: string) => {
-    $(testid)!.click()
-    await flushPromises()
-  }
-  const type = async (testid: string, text: string) => {
-    const input = $<HTMLInputElement>(testid)!
-    input.value = text
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-    await flushPromises()
-  }
-  const lastOpen = () => ctx.router.log.filter((r) => r.op === 'navigateTo').at(-1)?.url
-  return { ...ctx, $, tap, type, lastOpen, toast: () => ctx.fakes.ui.lastToast() }
+async function open(url: string, replies: Record<string, Answer> = {}, stubs: string[] = []) {
+  const ctx = await openPage(url, { replies, pages: standIns(...stubs) })
+  return { ...ctx, lastOpen: () => ctx.navigations('navigateTo').at(-1) }
 }
 
 /** The digit keys of the code field act on the end of a touch. */
@@ -62,9 +37,9 @@ describe('forgotten password', () => {
   it('shows and sends a percent-encoded account as typed, and stores the reset identity', async () => {
     const account = '张 三@vsk'
     const ctx = await open(`${FORGET}?companyCode=VSK001&account=${encodeURIComponent(account)}`, {
-      '/mobile/forgetpwd/findaccountphone': envelope({ userId: '10001', phone: '13800000001' }),
+      '/mobile/forgetpwd/findaccountphone': reply({ userId: '10001', phone: '13800000001' }),
     })
-    expect(ctx.$<HTMLInputElement>('account-input')!.value).toBe(account)
+    expect(ctx.find<HTMLInputElement>('account-input')!.value).toBe(account)
     await ctx.tap('next-button')
     expect(ctx.fakes.http.sent('/mobile/forgetpwd/findaccountphone')[0].data).toEqual({
       companyCode: 'VSK001',
@@ -80,7 +55,7 @@ describe('forgotten password', () => {
     ['an 11-digit number whose second digit is 2', '12800000001', '', `/${SET_PWD}?notifyAdmin=1`],
   ])('%s goes on to %s', async (_, account, phone, target) => {
     const ctx = await open(`${FORGET}?companyCode=VSK001&account=${account}`, {
-      '/mobile/forgetpwd/findaccountphone': envelope({ userId: '10001', phone }),
+      '/mobile/forgetpwd/findaccountphone': reply({ userId: '10001', phone }),
     })
     await ctx.tap('next-button')
     expect(ctx.lastOpen()).toBe(target)
@@ -88,18 +63,18 @@ describe('forgotten password', () => {
 
   it('a refused look-up shows its message and stays', async () => {
     const ctx = await open(`${FORGET}?companyCode=VSK001&account=nobody`, {
-      '/mobile/forgetpwd/findaccountphone': envelope(null, 1, '账号不存在'),
+      '/mobile/forgetpwd/findaccountphone': reply(null, 1, '账号不存在'),
     })
     await ctx.tap('next-button')
-    expect(ctx.toast()).toBe('账号不存在')
+    expect(ctx.lastToast()).toBe('账号不存在')
     expect(ctx.lastOpen()).toBeUndefined()
     expect(useLoginStore().loginInfo.userId).toBe('')
   })
 
   it.each([
-    ['exactly one company fills the code', envelope([company('VSK009')]), 'VSK009'],
-    ['two companies leave it', envelope([company('VSK001'), company('VSK002')]), 'OLD'],
-    ['a refusal leaves it', envelope([company('VSK009')], 1, '未找到'), 'OLD'],
+    ['exactly one company fills the code', reply([company('VSK009')]), 'VSK009'],
+    ['two companies leave it', reply([company('VSK001'), company('VSK002')]), 'OLD'],
+    ['a refusal leaves it', reply([company('VSK009')], 1, '未找到'), 'OLD'],
   ])('typing: only the last input is looked up 300 ms later; %s', async (_, reply, code) => {
     const ctx = await open(`${FORGET}?companyCode=OLD`, { '/mobile/getcompanycode': reply })
     await ctx.type('account-input', 'zhang')
@@ -110,31 +85,32 @@ describe('forgotten password', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(ctx.fakes.http.sent('/mobile/getcompanycode').map((r) => r.data)).toEqual([{ key: 'zhangsan' }])
     expect(
-      ctx.$('forget-pwd-page')!.querySelector<HTMLInputElement>('input[placeholder="请输入公司代号"]')!.value,
+      ctx.find('forget-pwd-page')!.querySelector<HTMLInputElement>('input[placeholder="请输入公司代号"]')!
+        .value,
     ).toBe(code)
   })
 
   it('the clear icon empties the account only, and "下一步" needs both fields', async () => {
     const ctx = await open(`${FORGET}?companyCode=VSK001&account=zhangsan`)
-    expect(ctx.$<HTMLButtonElement>('next-button')!.disabled).toBe(false)
+    expect(ctx.find<HTMLButtonElement>('next-button')!.disabled).toBe(false)
     await ctx.tap('account-clear')
-    expect(ctx.$<HTMLInputElement>('account-input')!.value).toBe('')
-    expect(ctx.$<HTMLButtonElement>('next-button')!.disabled).toBe(true)
-    expect(ctx.$('account-clear')).toBeNull()
+    expect(ctx.find<HTMLInputElement>('account-input')!.value).toBe('')
+    expect(ctx.find<HTMLButtonElement>('next-button')!.disabled).toBe(true)
+    expect(ctx.find('account-clear')).toBeNull()
   })
 
   it('the V2 copy shows the company field without its label', async () => {
     const v3 = await open(`${FORGET}`)
-    expect(v3.$('forget-pwd-page')!.textContent).toContain('公司代号')
+    expect(v3.find('forget-pwd-page')!.textContent).toContain('公司代号')
     const v2 = await open('src/pages/oldApp/pages/login/pages/forget-pwd/index')
-    expect(v2.$('forget-pwd-page')!.textContent).not.toContain('公司代号')
+    expect(v2.find('forget-pwd-page')!.textContent).not.toContain('公司代号')
   })
 })
 
 describe('phone association', () => {
   it('shows the phone after "+86 " and opens the code page once the SMS is sent', async () => {
     const ctx = await open(`${ASSOCIATION}?phone=13800000001`)
-    expect(ctx.$('association-phone')!.textContent).toBe('+86 13800000001')
+    expect(ctx.find('association-phone')!.textContent).toBe('+86 13800000001')
     await ctx.tap('can')
     expect(ctx.fakes.http.sent('/mobile/forgetpwd/sendsms')[0].data).toEqual({ phone: '13800000001' })
     expect(ctx.lastOpen()).toBe(`/${VERIFICATION}?phone=13800000001`)
@@ -142,10 +118,10 @@ describe('phone association', () => {
 
   it('a refused SMS shows its message and stays; "不能" asks the administrator', async () => {
     const ctx = await open(`${ASSOCIATION}?phone=13800000001`, {
-      '/mobile/forgetpwd/sendsms': envelope(null, 1, '发送太频繁'),
+      '/mobile/forgetpwd/sendsms': reply(null, 1, '发送太频繁'),
     })
     await ctx.tap('can')
-    expect(ctx.toast()).toBe('发送太频繁')
+    expect(ctx.lastToast()).toBe('发送太频繁')
     expect(ctx.lastOpen()).toBeUndefined()
     await ctx.tap('cannot')
     expect(ctx.lastOpen()).toBe(`/${SET_PWD}?notifyAdmin=1`)
@@ -168,13 +144,13 @@ describe('phone verification', () => {
 
   it('a resend restarts at 00:60; a refused one keeps the link', async () => {
     const ctx = await open(`${VERIFICATION}?phone=13800000001`, {
-      '/mobile/forgetpwd/sendsms': envelope(null, 1, '发送失败'),
+      '/mobile/forgetpwd/sendsms': reply(null, 1, '发送失败'),
     })
     await vi.advanceTimersByTimeAsync(60_000)
     await ctx.tap('resend')
-    expect(ctx.toast()).toBe('发送失败')
+    expect(ctx.lastToast()).toBe('发送失败')
     expect(line()).toBe('重新发送')
-    ctx.fakes.http.route('/mobile/forgetpwd/sendsms', envelope(null))
+    ctx.fakes.http.route('/mobile/forgetpwd/sendsms', reply(null))
     await ctx.tap('resend')
     expect(line()).toBe('00:60后可重新发送验证码')
     await vi.advanceTimersByTimeAsync(2_000)
@@ -199,10 +175,10 @@ describe('phone verification', () => {
 
   it.each([1, 3])('a code answered with ret %i shows the message and stays', async (ret) => {
     const ctx = await open(`${VERIFICATION}?phone=13800000001`, {
-      '/mobile/forgetpwd/verifycode': envelope(null, ret, '验证码错误'),
+      '/mobile/forgetpwd/verifycode': reply(null, ret, '验证码错误'),
     })
     await typeDigits('1111')
-    expect(ctx.toast()).toBe('验证码错误')
+    expect(ctx.lastToast()).toBe('验证码错误')
     expect(ctx.paths()).toEqual([VERIFICATION])
   })
 })

@@ -1,20 +1,25 @@
-import { RET_CODE } from '@/consts'
-import { toast } from '@/basic/utils/common'
+import { isOk } from '@/utils/request'
 import { sendPhoneSms } from '@/pages/login/api'
 import { sendPhoneSms as sendPhoneSmsV2 } from '@/pages/oldApp/pages/login/api'
+import type { Variant } from '@/router/variant'
+
+/** What the reset road's pages do differently in the V2 copies. */
+export interface ResetProfile {
+  sendSms: typeof sendPhoneSms
+  /** The first page asks for the company code (V3) or not (V2). */
+  asksCompanyCode: boolean
+}
+
+export const RESET_PROFILES = {
+  v3: { sendSms: sendPhoneSms, asksCompanyCode: true },
+  v2: { sendSms: sendPhoneSmsV2, asksCompanyCode: false },
+} satisfies Record<Variant, ResetProfile>
 
 /**
  * Sends the reset road's SMS code (the V2 copies through their own login API, same request).
  * True when the server sent it; a refusal is shown, a call that got nothing back was shown by
  * the request layer.
  */
-export async function sendResetSms(phone: string, variant?: 'v2'): Promise<boolean> {
-  try {
-    const reply = variant === 'v2' ? await sendPhoneSmsV2(phone) : await sendPhoneSms(phone)
-    if (reply.head.ret === RET_CODE.SUCCESS) return true
-    toast.fail(reply.head.msg)
-  } catch {
-    // Shown by the request layer.
-  }
-  return false
+export function sendResetSms(phone: string, variant: Variant = 'v3'): Promise<boolean> {
+  return isOk(() => RESET_PROFILES[variant].sendSms(phone))
 }

@@ -5,16 +5,21 @@
 import { computed, ref } from 'vue'
 import { clock, type TimerId } from '@/platform/clock'
 import { onLoad, onUnload } from '@/platform/router'
-import { decodeParams, navigateTo, toast } from '@/basic/utils/common'
+import { decodeParams, navigateTo } from '@/basic/utils/common'
+import { okData } from '@/utils/request'
 import { getCompanyCode, type CompanyCodeData } from '@/api/company'
 import { RET_CODE } from '@/consts'
 import { isPhone } from '@/utils'
-import { useLoginStore } from '@/store'
+import { useLoginStore } from '@/store/modules/login'
 import { fintAccountPhone } from '@/pages/login/api'
 
-export const PHONE_ASSOCIATION_PAGE = 'src/pages/login/pages/phone-association/index'
-export const PHONE_VERIFICATION_PAGE = 'src/pages/login/pages/phone-verification/index'
-export const SET_PWD_PAGE = 'src/pages/login/pages/set-pwd/index'
+import {
+  PHONE_ASSOCIATION_PATH as PHONE_ASSOCIATION_PAGE,
+  PHONE_VERIFICATION_PATH as PHONE_VERIFICATION_PAGE,
+  SET_PWD_PATH as SET_PWD_PAGE,
+} from '@/router/paths'
+
+export { PHONE_ASSOCIATION_PAGE, PHONE_VERIFICATION_PAGE, SET_PWD_PAGE }
 export const LOOKUP_DELAY_MS = 300
 
 const companiesOf = (data: CompanyCodeData | null | undefined) =>
@@ -36,7 +41,7 @@ export function useForgetPwd() {
   /** Only one company found fills the code; anything else changes nothing and shows nothing. */
   async function lookUpCompany(key: string) {
     try {
-      const reply = await getCompanyCode(key)
+      const reply = await getCompanyCode(key, useLoginStore().userType)
       if (reply.head.ret === RET_CODE.FAIL) return
       const found = companiesOf(reply.data)
       if (found.length === 1 && found[0].companyCode) companyCode.value = found[0].companyCode
@@ -55,14 +60,9 @@ export function useForgetPwd() {
   const canGoOn = computed(() => !!account.value && !!companyCode.value)
 
   async function handleNext() {
-    let reply
-    try {
-      reply = await fintAccountPhone(companyCode.value, account.value)
-    } catch {
-      return // the request layer has shown why
-    }
-    if (reply.head.ret !== RET_CODE.SUCCESS) return void toast.fail(reply.head.msg)
-    const { userId = '', phone = '' } = reply.data ?? {}
+    const found = await okData(() => fintAccountPhone(companyCode.value, account.value))
+    if (found === undefined) return
+    const { userId = '', phone = '' } = found ?? {}
     useLoginStore().changeLoginInfo({ account: account.value, companyCode: companyCode.value, userId })
     if (phone || isPhone(account.value))
       await navigateTo(PHONE_ASSOCIATION_PAGE, { phone: phone || account.value })

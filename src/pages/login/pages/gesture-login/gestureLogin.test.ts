@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '@/test/mountApp'
-import type { FakeReply } from '@/platform/http/fake'
+import { openPage, standIns } from '@/test/pageDriver'
+import { reply, type Answer } from '@/test/replies'
 import { useRootStore } from '@/store'
-import CONSTS from '@/consts'
 import { padSide } from './useGestureLogin'
 
 const V3_PAGE = 'src/pages/login/pages/gesture-login/index'
 const V2_PAGE = 'src/pages/oldApp/pages/login/pages/gesture-login/index'
 const V3_SHELL = 'src/pages/newApp/newApp'
 const V2_SHELL = 'src/pages/oldApp/oldApp'
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
-const PAGES = {
-  [V3_SHELL]: stub('v3-shell'),
-  [V2_SHELL]: stub('v2-shell'),
-  'src/pages/login/index': stub('login'),
-}
+const PAGES = standIns(V3_SHELL, V2_SHELL, 'src/pages/login/index')
 
-const envelope = (data: unknown, ret = 0, msg = '') => ({ body: { head: { ret, msg }, data } })
 // Kept after a token expiry: the record without a token.
 const KEPT_USER = { userId: '10001', account: 'zhangsan', companyCode: 'VSK001' }
 const V3_COMPANY = { companyCode: 'VSK001', endpoint: 'http://company.test', serviceVersion: 'V3.2.0' }
@@ -26,18 +18,16 @@ const LOGGED_IN = { userId: '10001', tokenId: 'token-gesture', companyId: '1001'
 
 async function openGesture(
   page = V3_PAGE,
-  replies: Record<string, FakeReply> = {},
-  stored: object = { USER_INFO: KEPT_USER },
+  replies: Record<string, Answer> = {},
+  stored: Record<string, unknown> = { USER_INFO: KEPT_USER },
 ) {
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION, ...stored },
-    launchUrl: page,
+  const ctx = await openPage(page, {
+    stored,
     pages: PAGES,
-    script: (fakes) => {
-      fakes.http.respond(() => envelope(null))
-      fakes.http.route('/system/company/getcompanyinfo', envelope(V3_COMPANY))
-      fakes.http.route('/mobile/login', envelope(LOGGED_IN))
-      for (const [path, reply] of Object.entries(replies)) fakes.http.route(path, reply)
+    replies: {
+      '/system/company/getcompanyinfo': reply(V3_COMPANY),
+      '/mobile/login': reply(LOGGED_IN),
+      ...replies,
     },
   })
   const logins = () => ctx.fakes.http.sent('/mobile/login').map((r) => r.data as Record<string, string>)
@@ -102,8 +92,8 @@ describe('V3 gesture login', () => {
 
   it('a refused company look-up is shown, and the login still goes out with an empty version', async () => {
     const ctx = await openGesture(V3_PAGE, {
-      '/system/company/getcompanyinfo': envelope(null, 1, '企业编码不存在'),
-      '/mobile/login': envelope(null, 1, '手势密码错误'),
+      '/system/company/getcompanyinfo': reply(null, 1, '企业编码不存在'),
+      '/mobile/login': reply(null, 1, '手势密码错误'),
     })
     await draw([1, 2, 3])
     expect(ctx.fakes.ui.toasts.map((t) => t.title)).toEqual(['企业编码不存在', '手势密码错误'])
@@ -112,7 +102,7 @@ describe('V3 gesture login', () => {
   })
 
   it('after a refused attempt the next gesture is a new attempt with its own points only', async () => {
-    const ctx = await openGesture(V3_PAGE, { '/mobile/login': envelope(null, 1, '手势密码错误') })
+    const ctx = await openGesture(V3_PAGE, { '/mobile/login': reply(null, 1, '手势密码错误') })
     await draw([1, 2, 3])
     expect(ctx.fakes.ui.lastToast()).toBe('手势密码错误')
     expect(ctx.fakes.ui.place()?.kind).toBe('toast')
@@ -122,7 +112,7 @@ describe('V3 gesture login', () => {
   })
 
   it('without a stored user the login carries neither account nor company code', async () => {
-    const ctx = await openGesture(V3_PAGE, { '/mobile/login': envelope(null, 1, '账号或密码错误') }, {})
+    const ctx = await openGesture(V3_PAGE, { '/mobile/login': reply(null, 1, '账号或密码错误') }, {})
     await draw([1, 4, 7])
     expect(ctx.logins()).toEqual([{ password: '147', loginType: 'gesture' }])
   })

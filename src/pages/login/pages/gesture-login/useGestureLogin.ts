@@ -10,14 +10,17 @@ import { getUserInfo, saveTokenid, saveUserInfo, type UserInfo } from '@/basic/u
 import { getCompanyInfo } from '@/api/company'
 import biz from '@/utils/biz'
 import { RET_CODE } from '@/consts'
-import type { ResponseEnvelope } from '@/basic/utils/request'
-import { useAppStore, useLoginStore, useRootStore } from '@/store'
+import { okData, type ResponseEnvelope } from '@/utils/request'
+import { useAppStore } from '@/store/modules/app'
+import { useLoginStore } from '@/store/modules/login'
+import { useRootStore } from '@/store/modules/root'
 import { login, type LoginBody } from '@/pages/login/api'
 import { login as loginV2 } from '@/pages/oldApp/pages/login/api'
 import type { GesturePointId } from '@/components/code'
+import { LOGIN_PATH, V2_SHELL_PATH } from '@/router/paths'
+import type { Variant } from '@/router/variant'
 
-export const LOGIN_PAGE = 'src/pages/login/index'
-const V2_SHELL = 'src/pages/oldApp/oldApp'
+export { LOGIN_PATH as LOGIN_PAGE } from '@/router/paths'
 export const V2_RELAUNCH_MS = 1500
 
 /** Side of the square pad in rpx: twice the window width less 176, kept within its bounds. */
@@ -33,7 +36,10 @@ export const gestureText = (points: readonly GesturePointId[]) => points.join(''
 
 const storedUser = (): Partial<UserInfo> => getUserInfo() || {}
 
-/** The service version of the stored company; "" when the look-up was refused (shown). */
+/**
+ * The service version of the stored company; "" when the look-up was refused (shown). Kept apart
+ * from okData: a look-up that got no reply must end the attempt, not send the login.
+ */
 async function companyVersion(companyCode: string | undefined): Promise<string> {
   // A missing code is left out of the request, as it is of the login.
   const reply = await getCompanyInfo(companyCode as string)
@@ -45,32 +51,46 @@ async function companyVersion(companyCode: string | undefined): Promise<string> 
 async function attemptV3(user: Partial<UserInfo>, password: string) {
   useAppStore().APP_USER_VERSION(await companyVersion(user.companyCode))
   const body = { account: user.account, password, companyCode: user.companyCode, loginType: 'gesture' }
-  const reply = await login(body as LoginBody)
-  if (!accepted(reply)) return
-  await useLoginStore().handleLoginInfo({ ...reply.data, companyCode: user.companyCode })
+  const record = await loginReply(() => login(body as LoginBody))
+  if (record === undefined) return
+  await useLoginStore().handleLoginInfo({ ...record, companyCode: user.companyCode })
 }
 
 /** The V2 copy stores the login itself and always lands on the V2 shell. */
 async function attemptV2(user: Partial<UserInfo>, password: string) {
-  const reply = await loginV2(user.account as string, password, user.companyCode as string, 'gesture')
-  if (!accepted(reply)) return
-  const record: UserInfo = { ...reply.data, companyCode: user.companyCode }
+  const reply = await loginReply(() =>
+    loginV2(user.account as string, password, user.companyCode as string, 'gesture'),
+  )
+  if (reply === undefined) return
+  const record: UserInfo = { ...reply, companyCode: user.companyCode }
   await saveUserInfo(record)
   saveTokenid(record.tokenId ?? '')
   await sleep(V2_RELAUNCH_MS)
   toast.hideLoading()
   void biz.bingPushSetting()
   useRootStore().SetCuTabbarName('index')
-  await reLaunch(V2_SHELL)
+  await reLaunch(V2_SHELL_PATH)
 }
 
-function accepted(reply: ResponseEnvelope<UserInfo>): boolean {
-  if (reply.head.ret === RET_CODE.SUCCESS) return true
-  toast.fail(reply.head.msg)
-  return false
+interface GestureProfile {
+  /** One login attempt with the drawn gesture as password. */
+  attempt: (user: Partial<UserInfo>, password: string) => Promise<void>
 }
 
-export function useGestureLogin(variant?: 'v2') {
+const GESTURE_PROFILES = {
+  v3: { attempt: attemptV3 },
+  v2: { attempt: attemptV2 },
+} satisfies Record<Variant, GestureProfile>
+
+/** The login reply's record; nothing after a refusal or no reply, and the pad is free again. */
+async function loginReply(send: () => Promise<ResponseEnvelope<UserInfo>>) {
+  const record = await okData(send)
+  if (record === undefined) toast.hideLoading()
+  return record
+}
+
+export function useGestureLogin(variant: Variant = 'v3') {
+  const profile = GESTURE_PROFILES[variant]
   // Fixed once: showing the page again does not resize the pad.
   const containerWidth = padSide(getSystemInfo().windowWidth)
   const password = ref<GesturePointId[]>([])
@@ -80,8 +100,7 @@ export function useGestureLogin(variant?: 'v2') {
     password.value = [...points]
     const user = storedUser()
     try {
-      if (variant === 'v2') await attemptV2(user, gestureText(points))
-      else await attemptV3(user, gestureText(points))
+      await profile.attempt(user, gestureText(points))
     } catch {
       // Nothing came back, or not an envelope: whatever the request layer showed stays, but the
       // pad must not stay blocked.
@@ -89,7 +108,7 @@ export function useGestureLogin(variant?: 'v2') {
     }
   }
 
-  const toPasswordLogin = () => reLaunch(LOGIN_PAGE)
+  const toPasswordLogin = () => reLaunch(LOGIN_PATH)
 
   return { containerWidth, text: '输入手势密码', password, onEnd, toPasswordLogin }
 }

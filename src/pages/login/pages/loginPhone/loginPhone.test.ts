@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '../../links'
-import { V3_COMPANY, openLoginApp, reply, ZHANGSAN, type LoginAppOptions } from '../../loginTestkit'
+import { openPage, type OpenOptions } from '@/test/pageDriver'
+import { LOGIN_AREA, V3_COMPANY, ZHANGSAN } from '@/test/fixtures'
+import { reply } from '@/test/replies'
+import type { FakeReply } from '@/platform/http/fake'
 
 const PHONE = '13800000001'
 const agreed = { showPweb: 'agree' }
@@ -9,8 +12,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(options: LoginAppOptions = {}) {
-  const app = await openLoginApp(PHONE_LOGIN_PAGE, {
+async function open(options: OpenOptions = {}) {
+  const app = await openPage(PHONE_LOGIN_PAGE, {
+    ...LOGIN_AREA,
     ...options,
     script: (f) => {
       f.http.route('/login/loginbyvcode', (req) =>
@@ -69,6 +73,30 @@ describe('code button', () => {
     await app.tap('code-button')
     expect(app.toasts().at(-1)).toBe('该手机号未注册')
     expect([app.label(), app.idle()]).toEqual(['获取验证码', true])
+  })
+
+  it.each<[string, FakeReply, string[], string, boolean]>([
+    [
+      'an accepted send without data starts the countdown',
+      { body: { head: { ret: 0, msg: '发送成功' } } },
+      [],
+      '59',
+      false,
+    ],
+    [
+      'a send that got no reply frees the button',
+      { transport: 'timeout' },
+      ['网络请求超时'],
+      '获取验证码',
+      true,
+    ],
+  ])('%s', async (_, answer, toasts, label, idle) => {
+    const app = await open({ script: (f) => f.http.route('/mobile/forgetpwd/sendsms', answer) })
+    await app.type('phone-input', PHONE)
+    await app.tap('code-button')
+    await app.settle(1000)
+    expect(app.toasts()).toEqual(toasts)
+    expect([app.label(), app.idle()]).toEqual([label, idle])
   })
 
   it("external signers' codes come from the e-sign server", async () => {

@@ -3,9 +3,10 @@ import { onLoad } from '@/platform/router'
 import { decodeParams, navigateTo } from '@/basic/utils/common'
 import { PHONE_VERIFICATION_PAGE, SET_PWD_PAGE } from '../forget-pwd/useForgetPwd'
 import { sendResetSms } from '../forget-pwd/resetSms'
+import type { Variant } from '@/router/variant'
 
 /** Whether the account's phone can take an SMS now; if not, the administrator is asked instead. */
-export function usePhoneAssociation(variant?: 'v2') {
+export function usePhoneAssociation(variant: Variant = 'v3') {
   const phone = ref('')
 
   onLoad((query) => (phone.value = decodeParams(query).phone ?? ''))

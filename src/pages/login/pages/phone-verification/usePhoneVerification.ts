@@ -5,11 +5,12 @@
 import { ref } from 'vue'
 import { clock, type TimerId } from '@/platform/clock'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/router'
-import { decodeParams, navigateTo, toast } from '@/basic/utils/common'
-import { RET_CODE } from '@/consts'
+import { decodeParams, navigateTo } from '@/basic/utils/common'
+import { isOk } from '@/utils/request'
 import { verifycode } from '@/pages/login/api'
 import { SET_PWD_PAGE } from '../forget-pwd/useForgetPwd'
 import { sendResetSms } from '../forget-pwd/resetSms'
+import type { Variant } from '@/router/variant'
 
 export const RESEND_SECONDS = 60
 export const CODE_LENGTH = 4
@@ -17,7 +18,7 @@ export const CODE_LENGTH = 4
 /** "00:60" … "00:9" … "00:1": the seconds as a plain number. */
 export const countdownText = (seconds: number) => `00:${seconds}`
 
-export function usePhoneVerification(variant?: 'v2') {
+export function usePhoneVerification(variant: Variant = 'v3') {
   const phone = ref('')
   const code = ref('')
   const afterSecond = ref(RESEND_SECONDS)
@@ -56,13 +57,7 @@ export function usePhoneVerification(variant?: 'v2') {
   /** Only an accepted code goes on; any other answer shows its message and the digits stay. */
   async function handleEnd(digits: string) {
     code.value = digits
-    let reply
-    try {
-      reply = await verifycode(phone.value, digits)
-    } catch {
-      return // the request layer has shown why
-    }
-    if (reply.head.ret !== RET_CODE.SUCCESS) return void toast.fail(reply.head.msg)
+    if (!(await isOk(() => verifycode(phone.value, digits)))) return
     await navigateTo(SET_PWD_PAGE, { phone: phone.value, code: digits })
   }
 

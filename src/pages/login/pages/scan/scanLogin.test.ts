@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '@/test/mountApp'
+import { openPage, standIns } from '@/test/pageDriver'
+import { reply } from '@/test/replies'
 import type { FakeReply } from '@/platform/http/fake'
 import { useRootStore } from '@/store'
 import CONSTS from '@/consts'
@@ -11,10 +11,8 @@ const V3_PAGE = 'src/pages/login/pages/scan/index'
 const V2_PAGE = 'src/pages/oldApp/pages/login/pages/scan/index'
 const V3_SHELL = 'src/pages/newApp/newApp'
 const V2_SHELL = 'src/pages/oldApp/oldApp'
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
-const SHELLS = { [V3_SHELL]: stub('v3-shell'), [V2_SHELL]: stub('v2-shell') }
+const SHELLS = standIns(V3_SHELL, V2_SHELL)
 
-const envelope = (ret = 0, msg = '') => ({ body: { head: { ret, msg }, data: null } })
 const V3_COMPANY = { companyCode: 'VSK001', serviceVersion: 'V3.2.0' }
 const V2_COMPANY = { companyCode: 'VSK002', serviceVersion: 'V2.5' }
 // The QR router's form: each value is URL-encoded JSON text.
@@ -25,15 +23,15 @@ async function openScan(
   page = V3_PAGE,
   {
     company,
-    reply = envelope() as FakeReply,
+    reply: answer = reply(),
     device = 'pc',
   }: { company?: object; reply?: FakeReply; device?: string } = {},
 ) {
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION, TOKEN_ID: 't1', ...(company ? { COMPANY_INFO: company } : {}) },
-    launchUrl: V3_SHELL,
+  const ctx = await openPage(V3_SHELL, {
+    stored: { TOKEN_ID: 't1', ...(company ? { COMPANY_INFO: company } : {}) },
     pages: SHELLS,
-    script: (fakes) => fakes.http.route('/mobile/login/qrcode/index', reply),
+    unscripted: 'missing',
+    replies: { '/mobile/login/qrcode/index': answer },
   })
   useRootStore().SetCuTabbarName('workbench')
   await ctx.router.navigateTo({
@@ -99,7 +97,7 @@ describe('QR-code login confirmation', () => {
   )
 
   it('a refused confirmation shows the server message and stays; leaving then refuses', async () => {
-    const ctx = await openScan(V3_PAGE, { company: V3_COMPANY, reply: envelope(1, '二维码已过期') })
+    const ctx = await openScan(V3_PAGE, { company: V3_COMPANY, reply: reply(null, 1, '二维码已过期') })
     await ctx.tap('scan-confirm')
     expect(ctx.fakes.ui.lastToast()).toBe('二维码已过期')
     expect(ctx.paths()).toEqual([V3_SHELL, V3_PAGE])
@@ -130,12 +128,15 @@ describe('QR-code login confirmation', () => {
   })
 
   it('the back key refuses even when the page is the only one open', async () => {
-    const ctx = await mountApp({
-      stored: { VERSION: CONSTS.VERSION, TOKEN_ID: 't1', COMPANY_INFO: V3_COMPANY },
-      launchUrl: `${V3_PAGE}?scanCode=${asRouterSends(CODE)}&loginDevice=${asRouterSends('pc')}`,
-      pages: SHELLS,
-      script: (fakes) => fakes.http.route('/mobile/login/qrcode/index', envelope()),
-    })
+    const ctx = await openPage(
+      `${V3_PAGE}?scanCode=${asRouterSends(CODE)}&loginDevice=${asRouterSends('pc')}`,
+      {
+        stored: { TOKEN_ID: 't1', COMPANY_INFO: V3_COMPANY },
+        pages: SHELLS,
+        unscripted: 'missing',
+        replies: { '/mobile/login/qrcode/index': reply() },
+      },
+    )
     ctx.router.backPress()
     await vi.advanceTimersByTimeAsync(50)
     expect(ctx.fakes.http.sent('/mobile/login/qrcode/index').map((r) => r.data)).toEqual([

@@ -6,13 +6,30 @@ import { computed, ref } from 'vue'
 import { onBackPress, onLoad, onUnload } from '@/platform/router'
 import { reLaunch, toast } from '@/basic/utils/common'
 import { getCompanyInfo } from '@/utils/http'
-import { RET_CODE } from '@/consts'
-import { useRootStore } from '@/store'
-import { scanLogin } from '@/pages/index/api'
-import { scanLogin as scanLoginV2 } from '@/pages/oldApp/pages/index/api'
+import { isOk } from '@/utils/request'
+import { useRootStore } from '@/store/modules/root'
+// Both homes send the QR-code login to the same server path.
+import { scanLogin } from '@/api/scan'
+import { V2_SHELL_PATH, V3_SHELL_PATH } from '@/router/paths'
+import type { RoutePath } from '@/router/routes'
+import type { Variant } from '@/router/variant'
 
-const V3_SHELL = 'src/pages/newApp/newApp'
-const V2_SHELL = 'src/pages/oldApp/oldApp'
+interface ScanProfile {
+  send: typeof scanLogin
+  /** The shell an answer lands on: V2 always its own; V3 the one of the stored company. */
+  shell: () => RoutePath
+}
+
+const SCAN_PROFILES = {
+  v3: {
+    send: scanLogin,
+    shell: () => {
+      const company = getCompanyInfo()
+      return company && company.serviceVersion?.includes('V3') ? V3_SHELL_PATH : V2_SHELL_PATH
+    },
+  },
+  v2: { send: scanLogin, shell: () => V2_SHELL_PATH },
+} satisfies Record<Variant, ScanProfile>
 
 /** Picture and caption per waiting client; anything else is a seal cabinet. */
 const DEVICES: Record<string, { picture: string; text: string }> = {
@@ -51,13 +68,12 @@ export function readQueryValue(value: string | undefined): string {
   return text
 }
 
-export function useScanLogin(variant?: 'v2') {
+export function useScanLogin(variant: Variant = 'v3') {
+  const { send, shell } = SCAN_PROFILES[variant]
   const scan = ref('')
   const loginDevice = ref('')
   // Set while an answer is out or accepted: leaving then sends nothing more.
   let answered = false
-
-  const send = variant === 'v2' ? scanLoginV2 : scanLogin
 
   onLoad((query) => {
     scan.value = readQueryValue(query.scanCode)
@@ -66,9 +82,7 @@ export function useScanLogin(variant?: 'v2') {
 
   function toShell() {
     useRootStore().SetCuTabbarName('index')
-    if (variant === 'v2') return reLaunch(V2_SHELL)
-    const company = getCompanyInfo()
-    return reLaunch(company && company.serviceVersion?.includes('V3') ? V3_SHELL : V2_SHELL)
+    return reLaunch(shell())
   }
 
   async function answer(allowLogin: 'true' | 'false') {
@@ -84,14 +98,11 @@ export function useScanLogin(variant?: 'v2') {
 
   async function handleConfirm() {
     toast.loading()
-    const reply = await answer('true')
+    answered = true
+    const allowed = await isOk(() => send(scan.value, 'true'))
     toast.hideLoading()
-    if (!reply) return
-    if (reply.head.ret !== RET_CODE.SUCCESS) {
-      answered = false
-      toast.fail(reply.head.msg)
-      return
-    }
+    // Refused (shown) or unanswered (shown by the request layer): the user may answer again or leave.
+    if (!allowed) return void (answered = false)
     await toShell()
   }
 

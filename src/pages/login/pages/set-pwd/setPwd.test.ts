@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '@/test/mountApp'
-import type { FakeReply } from '@/platform/http/fake'
+import { openPage, standIns } from '@/test/pageDriver'
+import { reply, type Answer } from '@/test/replies'
 import { useLoginStore, useRootStore } from '@/store'
-import CONSTS from '@/consts'
 import { firstBrokenRule } from './useSetPwd'
 
 const V3_PAGE = 'src/pages/login/pages/set-pwd/index'
@@ -12,10 +9,8 @@ const V2_PAGE = 'src/pages/oldApp/pages/login/pages/set-pwd/index'
 const V3_SHELL = 'src/pages/newApp/newApp'
 const V2_SHELL = 'src/pages/oldApp/oldApp'
 const LOGIN = 'src/pages/login/index'
-const stub = (name: string) => ({ load: async () => defineComponent({ render: () => h('div', name) }) })
-const PAGES = { [V3_SHELL]: stub('v3'), [V2_SHELL]: stub('v2'), [LOGIN]: stub('login') }
+const PAGES = standIns(V3_SHELL, V2_SHELL, LOGIN)
 
-const envelope = (data: unknown, ret = 0, msg = '') => ({ body: { head: { ret, msg }, data } })
 const IDENTITY = { account: 'zhangsan', companyCode: 'VSK001', userId: '10001' }
 const COMPANY = { companyCode: 'VSK001', endpoint: 'http://company.test', serviceVersion: 'V3.2.0' }
 const LOGGED_IN = { userId: '10001', tokenId: 'token-new', companyCode: 'VSK001' }
@@ -26,33 +21,18 @@ async function open(
     page = V3_PAGE,
     replies = {},
     stored = {},
-  }: { page?: string; replies?: Record<string, FakeReply>; stored?: object } = {},
+  }: { page?: string; replies?: Record<string, Answer>; stored?: Record<string, unknown> } = {},
 ) {
-  const ctx = await mountApp({
-    stored: { VERSION: CONSTS.VERSION, ...stored },
-    launchUrl: `${page}?${query}`,
+  const ctx = await openPage(`${page}?${query}`, {
+    stored,
     pages: PAGES,
-    script: (fakes) => {
-      fakes.http.respond(() => envelope(null))
-      fakes.http.route('/mobile/login', envelope(LOGGED_IN))
-      for (const [path, reply] of Object.entries(replies)) fakes.http.route(path, reply)
-    },
+    replies: { '/mobile/login': reply(LOGGED_IN), ...replies },
   })
   useLoginStore().changeLoginInfo(IDENTITY)
-  const $ = <T extends HTMLElement>(testid: string) => document.querySelector<T>(`[data-testid="${testid}"]`)
   const fill = async (entries: Record<string, string>) => {
-    for (const [testid, text] of Object.entries(entries)) {
-      const input = $<HTMLInputElement>(testid)!
-      input.value = text
-      input.dispatchEvent(new Event('input', { bubbles: true }))
-    }
-    await flushPromises()
+    for (const [testid, text] of Object.entries(entries)) await ctx.type(testid, text)
   }
-  const submit = async () => {
-    $('submit-button')!.click()
-    await flushPromises()
-  }
-  return { ...ctx, $, fill, submit, toasts: () => ctx.fakes.ui.toasts.map((t) => t.title) }
+  return { ...ctx, fill, submit: () => ctx.tap('submit-button') }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -103,7 +83,7 @@ describe('new-password rules', () => {
 describe('new-password page, SMS mode', () => {
   it('resets with the verified code, then logs in and lands through the login action', async () => {
     const ctx = await open('phone=13800000001&code=2468', { stored: { COMPANY_INFO: COMPANY } })
-    expect(ctx.$('set-pwd')!.textContent).toContain('请设置密码')
+    expect(ctx.find('set-pwd')!.textContent).toContain('请设置密码')
     await ctx.fill({ 'password-input': 'newpass1', 'confirm-input': 'newpass1' })
     await ctx.submit()
     expect(ctx.fakes.http.sent('/mobile/forgetpwd/resetpwd')[0].data).toEqual({
@@ -130,8 +110,8 @@ describe('new-password page, SMS mode', () => {
 
   it.each(['true', '0'])('notifyAdmin "%s" is SMS mode', async (value) => {
     const ctx = await open(`notifyAdmin=${value}&phone=1&code=2`)
-    expect(ctx.$('set-pwd')!.dataset.mode).toBe('sms')
-    expect(ctx.$('phone-input')).toBeNull()
+    expect(ctx.find('set-pwd')!.dataset.mode).toBe('sms')
+    expect(ctx.find('phone-input')).toBeNull()
   })
 
   it('a broken rule shows its toast and sends nothing', async () => {
@@ -144,15 +124,35 @@ describe('new-password page, SMS mode', () => {
 
   it('a refused login after the reset stays, and the next tap resets again', async () => {
     const ctx = await open('phone=13800000001&code=2468', {
-      replies: { '/mobile/login': envelope(null, 1, '账号或密码错误') },
+      replies: { '/mobile/login': reply(null, 1, '账号或密码错误') },
     })
     await ctx.fill({ 'password-input': 'newpass1', 'confirm-input': 'newpass1' })
     await ctx.submit()
     expect(ctx.toasts().at(-1)).toBe('账号或密码错误')
     await ctx.submit()
     expect(ctx.fakes.http.sent('/mobile/forgetpwd/resetpwd')).toHaveLength(2)
-    expect(ctx.$<HTMLInputElement>('password-input')!.value).toBe('newpass1')
+    expect(ctx.find<HTMLInputElement>('password-input')!.value).toBe('newpass1')
   })
+
+  it.each([
+    [V3_PAGE, '/mobile/forgetpwd/resetpwd'],
+    [V3_PAGE, '/mobile/login'],
+    [V2_PAGE, '/mobile/login'],
+  ])(
+    '%s: %s answered with an HTTP error leaves the page free, not behind the loading indicator',
+    async (page, path) => {
+      const ctx = await open('phone=13800000001&code=2468', {
+        page,
+        replies: { [path]: { status: 500, body: '' } },
+      })
+      await ctx.fill({ 'password-input': 'newpass1', 'confirm-input': 'newpass1' })
+      await ctx.submit()
+      expect(ctx.fakes.ui.place()).toBeNull()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(ctx.paths()).toEqual([page])
+      expect(ctx.fakes.storage.get('TOKEN_ID')).toBe('')
+    },
+  )
 
   it('without a stored company the login reply goes on with empty url and version', async () => {
     const ctx = await open('phone=13800000001&code=2468')
@@ -165,13 +165,12 @@ describe('new-password page, SMS mode', () => {
 
   it('the eye unmasks an entry that holds text', async () => {
     const ctx = await open('phone=1&code=2')
-    expect(ctx.$('password-input-eye')).toBeNull()
+    expect(ctx.find('password-input-eye')).toBeNull()
     await ctx.fill({ 'password-input': 'abc' })
-    expect(ctx.$<HTMLInputElement>('password-input')!.type).toBe('password')
-    ctx.$('password-input-eye')!.click()
-    await flushPromises()
-    expect(ctx.$<HTMLInputElement>('password-input')!.type).toBe('text')
-    expect(ctx.$<HTMLInputElement>('password-input')!.maxLength).toBe(20)
+    expect(ctx.find<HTMLInputElement>('password-input')!.type).toBe('password')
+    await ctx.tap('password-input-eye')
+    expect(ctx.find<HTMLInputElement>('password-input')!.type).toBe('text')
+    expect(ctx.find<HTMLInputElement>('password-input')!.maxLength).toBe(20)
   })
 
   it('the V2 copy stores the reply as it comes and lands on the V2 shell', async () => {
@@ -193,11 +192,11 @@ describe('new-password page, SMS mode', () => {
 describe('new-password page, notify-administrator mode', () => {
   it('needs a phone or an e-mail, sends without a phone when none was typed, then opens the login page', async () => {
     const ctx = await open('notifyAdmin=1')
-    expect(ctx.$('set-pwd')!.textContent).toContain('通知管理员')
+    expect(ctx.find('set-pwd')!.textContent).toContain('通知管理员')
     await ctx.fill({ 'password-input': 'newpass1', 'confirm-input': 'newpass1' })
-    expect(ctx.$<HTMLButtonElement>('submit-button')!.disabled).toBe(true)
+    expect(ctx.find<HTMLButtonElement>('submit-button')!.disabled).toBe(true)
     await ctx.fill({ 'email-input': 'zs@vsk.com' })
-    expect(ctx.$<HTMLButtonElement>('submit-button')!.disabled).toBe(false)
+    expect(ctx.find<HTMLButtonElement>('submit-button')!.disabled).toBe(false)
     await ctx.submit()
     expect(ctx.fakes.http.sent('/mobile/forgetpwd/notifyadmin')[0].data).toEqual({
       userId: '10001',
@@ -212,7 +211,7 @@ describe('new-password page, notify-administrator mode', () => {
 
   it('a refused request shows its message and keeps the entries', async () => {
     const ctx = await open('notifyAdmin=1', {
-      replies: { '/mobile/forgetpwd/notifyadmin': envelope(null, 1, '账号不存在') },
+      replies: { '/mobile/forgetpwd/notifyadmin': reply(null, 1, '账号不存在') },
     })
     await ctx.fill({
       'password-input': 'newpass1',
@@ -224,6 +223,6 @@ describe('new-password page, notify-administrator mode', () => {
     expect(ctx.fakes.ui.place()?.kind).toBe('toast')
     await vi.advanceTimersByTimeAsync(1500)
     expect(ctx.paths()).toEqual([V3_PAGE])
-    expect(ctx.$<HTMLInputElement>('phone-input')!.value).toBe('13800000001')
+    expect(ctx.find<HTMLInputElement>('phone-input')!.value).toBe('13800000001')
   })
 })

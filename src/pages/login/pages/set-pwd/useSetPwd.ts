@@ -6,17 +6,18 @@ import { computed, ref } from 'vue'
 import { sleep } from '@/platform/clock'
 import { onLoad } from '@/platform/router'
 import { decodeParams, navigateTo, reLaunch, toast } from '@/basic/utils/common'
-import { saveTokenid, saveUserInfo, type UserInfo } from '@/basic/utils/user'
+import { saveTokenid, saveUserInfo } from '@/basic/utils/user'
 import { getCompanyInfo } from '@/utils/http'
-import { RET_CODE } from '@/consts'
 import { isPhone } from '@/utils'
-import type { ResponseEnvelope } from '@/basic/utils/request'
-import { useLoginStore, useRootStore } from '@/store'
+import { isOk, okData } from '@/utils/request'
+import { useLoginStore } from '@/store/modules/login'
+import { useRootStore } from '@/store/modules/root'
 import { login, resetPwd, resetPwdByAdmin } from '@/pages/login/api'
 import { login as loginV2 } from '@/pages/oldApp/pages/login/api'
+import { LOGIN_PATH, V2_SHELL_PATH } from '@/router/paths'
+import type { Variant } from '@/router/variant'
 
-export const LOGIN_PAGE = 'src/pages/login/index'
-const V2_SHELL = 'src/pages/oldApp/oldApp'
+export { LOGIN_PATH as LOGIN_PAGE } from '@/router/paths'
 export const AFTER_SUCCESS_MS = 1500
 export const PASSWORD_MAX = 20
 
@@ -43,14 +44,49 @@ export function firstBrokenRule(
   return undefined
 }
 
-/** True when the reply is a success; otherwise its message is shown. */
-function accepted(reply: ResponseEnvelope): boolean {
-  if (reply.head.ret === RET_CODE.SUCCESS) return true
-  toast.fail(reply.head.msg)
-  return false
+interface LoginAfterReset {
+  account: string
+  password: string
+  companyCode: string
 }
 
-export function useSetPwd(variant?: 'v2') {
+/** V3 logs in through the login store; the V2 copy stores the reply as it comes and lands on the V2 shell. */
+interface SetPwdProfile {
+  logIn: (who: LoginAfterReset) => Promise<void>
+}
+
+async function logInV3({ account, password, companyCode }: LoginAfterReset) {
+  const user = await okData(() => login({ account, password, companyCode, loginType: 'account' }))
+  // A refusal or no reply: the page must not stay blocked behind the loading indicator.
+  if (user === undefined) return void toast.hideLoading()
+  const company = getCompanyInfo()
+  await useLoginStore().handleLoginInfo({
+    ...user,
+    loginType: 'account',
+    url: (company && company.endpoint) || '',
+    serviceVersion: (company && company.serviceVersion) || '',
+  })
+}
+
+async function logInV2({ account, password, companyCode }: LoginAfterReset) {
+  const record = await okData(() => loginV2(account, password, companyCode, 'account'))
+  // A success without a record ends like a refusal: nothing to store.
+  if (!record) return void toast.hideLoading()
+  await saveUserInfo(record)
+  saveTokenid(record.tokenId ?? '')
+  toast.hideLoading()
+  await sleep(AFTER_SUCCESS_MS)
+  useRootStore().SetCuTabbarName('index')
+  await reLaunch(V2_SHELL_PATH)
+}
+
+const SET_PWD_PROFILES = {
+  v3: { logIn: logInV3 },
+  v2: { logIn: logInV2 },
+} satisfies Record<Variant, SetPwdProfile>
+
+export function useSetPwd(variant: Variant = 'v3') {
+  const profile = SET_PWD_PROFILES[variant]
   const notifyAdmin = ref(false)
   const password = ref('')
   const comfirmPassword = ref('')
@@ -77,41 +113,21 @@ export function useSetPwd(variant?: 'v2') {
 
   async function notifyAdministrator() {
     const { userId } = loginInfo()
-    const reply = await resetPwdByAdmin(userId, password.value, phone.value || undefined, email.value)
+    const sent = await isOk(() =>
+      resetPwdByAdmin(userId, password.value, phone.value || undefined, email.value),
+    )
     toast.hideLoading()
-    if (!accepted(reply)) return
+    if (!sent) return
     toast.info('发送成功')
     await sleep(AFTER_SUCCESS_MS)
-    await navigateTo(LOGIN_PAGE)
+    await navigateTo(LOGIN_PATH)
   }
 
   async function resetAndLogIn() {
     const { userId, account, companyCode } = loginInfo()
-    const reset = await resetPwd(userId, phone.value ?? '', code, password.value)
-    if (!accepted(reset)) return void toast.hideLoading()
-    if (variant === 'v2') return logInV2(account, companyCode)
-    const reply = await login({ account, password: password.value, companyCode, loginType: 'account' })
-    if (!accepted(reply)) return
-    const company = getCompanyInfo()
-    await useLoginStore().handleLoginInfo({
-      ...reply.data,
-      loginType: 'account',
-      url: (company && company.endpoint) || '',
-      serviceVersion: (company && company.serviceVersion) || '',
-    })
-  }
-
-  /** The V2 copy stores the reply as it comes and always lands on the V2 shell. */
-  async function logInV2(account: string, companyCode: string) {
-    const reply = await loginV2(account, password.value, companyCode, 'account')
-    if (!accepted(reply)) return
-    const record: UserInfo = reply.data
-    await saveUserInfo(record)
-    saveTokenid(record.tokenId ?? '')
-    toast.hideLoading()
-    await sleep(AFTER_SUCCESS_MS)
-    useRootStore().SetCuTabbarName('index')
-    await reLaunch(V2_SHELL)
+    const reset = await isOk(() => resetPwd(userId, phone.value ?? '', code, password.value))
+    if (!reset) return void toast.hideLoading()
+    await profile.logIn({ account, password: password.value, companyCode })
   }
 
   async function handleLogin() {

@@ -1,22 +1,18 @@
-// Shared set-up of the store tests: fresh fakes, a fresh Pinia and a router whose log shows
-// every navigation the store asked for.
+// Set-up of the tests of stores, API modules and services: fresh fakes, a fresh Pinia and a
+// router whose log shows every navigation asked for; no page is drawn.
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent } from 'vue'
 import { installFakePlatform } from '@/platform/testing'
 import { createMemoryHistory, installRouter } from '@/platform/router'
 import type { FakeRequest } from '@/platform/http/fake'
 import { ENTRY_PAGE_PATH, ROUTES } from '@/router/routes'
-
-const BLANK = { load: async () => defineComponent({ render: () => null }) }
-
-export const envelope = (data: unknown = null, ret = 0, msg = '成功') => ({ head: { ret, msg }, data })
+import { standIn } from './pageDriver'
 
 export function setupStoreTest() {
   const platform = installFakePlatform()
   setActivePinia(createPinia())
   const router = installRouter({
     routes: [...ROUTES],
-    pages: Object.fromEntries(ROUTES.map((r) => [r.path.slice(1), BLANK])),
+    pages: Object.fromEntries(ROUTES.map((r) => [r.path.slice(1), standIn(r.path)])),
     entryPagePath: ENTRY_PAGE_PATH,
     history: createMemoryHistory(),
   })

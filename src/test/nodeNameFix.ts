@@ -1,7 +1,7 @@
 /**
  * happy-dom answers `nodeName` only from each element class, and "" from Node.prototype, where
  * the purifier reads it; every element then looks unknown. This makes the base getter ask the
- * node's own class, as a browser's does. Import it in tests that render sanitised HTML.
+ * node's own class, as a browser's does. Page tests get it through the page driver.
  */
 const PATCHED = Symbol.for('corvane.nodeNamePatched')
 const proto = Node.prototype as unknown as Record<symbol, boolean>

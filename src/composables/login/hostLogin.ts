@@ -3,6 +3,7 @@
  * for a token and the user's records, store them and relaunch a shell. These logins bypass the
  * login store actions: no e-sign state, no push binding, the route alone picks the shell.
  */
+import type { RoutePath } from '@/router/routes'
 import type { Ref } from 'vue'
 import { sleep } from '@/platform/clock'
 import type { HostAuthResult } from '@/platform/hostapp'
@@ -11,12 +12,11 @@ import { saveTokenid, saveUserInfo } from '@/basic/utils/user'
 import { saveCompanyInfo } from '@/utils/http'
 import { isEnvelope, type ResponseEnvelope } from '@/basic/utils/request'
 import { RET_CODE } from '@/consts'
-import { useRootStore } from '@/store'
-import { getLoginInfo, type HostLoginData } from './api'
+import { useRootStore } from '@/store/modules/root'
+import { getLoginInfo, type HostLoginData } from '@/api/hostLogin'
 
 export const HOST_RELAUNCH_MS = 500
-export const V3_SHELL = 'src/pages/newApp/newApp'
-export const V2_SHELL = 'src/pages/oldApp/oldApp'
+export { V3_SHELL_PATH as V3_SHELL, V2_SHELL_PATH as V2_SHELL } from '@/router/paths'
 
 /** The status text a host-app page shows: plain text, lines separated by "\n". */
 export type StatusText = Ref<string>
@@ -83,7 +83,7 @@ export async function exchangeCode(
 }
 
 /** A `page` in the query, whatever it names, chooses the home tab; none the shell's second tab. */
-export async function enterShell(shell: string, page: string | undefined, secondTab: string) {
+export async function enterShell(shell: RoutePath, page: string | undefined, secondTab: string) {
   await sleep(HOST_RELAUNCH_MS)
   useRootStore().SetCuTabbarName(page ? 'index' : secondTab)
   await reLaunch(shell)

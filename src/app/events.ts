@@ -1,0 +1,37 @@
+/**
+ * The app-wide events and their payloads, the one list of them. The bus of `src/platform/bus` is
+ * typed over this map, so a misspelt name or a payload of the wrong shape fails the type check.
+ * An area that raises a new event adds it here.
+ */
+import type { ListKey } from '@/composables/listKeys'
+
+type Id = string | number
+
+declare module '@/platform/bus' {
+  interface AppEventMap {
+    /** A message was opened on its detail page; `read` true when that marked it read. */
+    onloademsg: [change?: { read?: boolean }]
+    /** The mask sheet opened (also when created open) / closed (also when destroyed). */
+    'mask-show': []
+    'mask-hide': []
+    /** An application was sent; the application lists reload. */
+    'submit-apply': []
+    /** A decision on an application; the approval lists take its row out. */
+    'status-approval-change': [change: { id: Id }]
+    /** An application changed (decision, cancel, end of use); details reload. V2 raises it bare. */
+    statusChange: [change?: { id: Id }]
+    /** The filter page stored a new filter for the lists of this key. */
+    'condition-filter-change': [key: ListKey]
+    'condition-esign-change': [key: ListKey]
+    /** A live stamping ended a stamp. */
+    'start-seal-update': [detail?: unknown]
+    /** A document was signed. */
+    'refresh-pages': [detail?: unknown]
+    /** An e-sign application was refused or sent back. */
+    esignRefuse: [detail?: unknown]
+    /** The V2 approvals tab body was created; its shown list reloads. */
+    'approval-update': []
+  }
+}
+
+export type { AppEventMap as AppEvents } from '@/platform/bus'
