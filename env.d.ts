@@ -6,12 +6,20 @@ interface ImportMetaEnv {
   readonly VITE_MQTT_URL?: string
   readonly VITE_API_AUTH?: string
   readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_CENTER?: string
+  readonly VITE_MAP_MARKER_POINT?: string
   readonly VITE_SERVICE_TEL?: string
   readonly VITE_ROBOT_URL?: string
   readonly VITE_HELP_SITE?: string
   readonly VITE_COMPANY_SITE?: string
   readonly VITE_FACE_HOST?: string
   readonly VITE_SIGN_PAGE_HOSTS?: string
+  readonly VITE_DEVICE_SERVER_HOST?: string
+  readonly VITE_DEVICE_LOOKUP_ORIGINS?: string
+  readonly VITE_SERVICE_TEL2?: string
+  readonly VITE_HOTSPOT_VIDEO_IOS?: string
+  readonly VITE_HOTSPOT_VIDEO_ANDROID?: string
 }
 
 interface ImportMeta {

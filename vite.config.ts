@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 // Styles are written in rpx (750 rpx = the app's width); the width itself is a CSS variable,
@@ -37,16 +37,146 @@ function staticDir(): Plugin {
   }
 }
 
+// The first page's chunks are asked for with the entry instead of after it has run: the web
+// transports, the start-up services and the entry page always, the login page when no login is stored, as on a first
+// start. Each module keeps its own lazy import; a preloaded one is just there sooner.
+const STARTUP_ROOTS = [
+  'src/platform/web.ts',
+  'src/app/services.ts',
+  'src/components/StatusBar.vue',
+  'src/components/CustomNavi.vue',
+]
+const ALWAYS = [...STARTUP_ROOTS, 'src/pages/blankPage/blankPage.vue']
+const WITHOUT_LOGIN = ['src/pages/login/index.vue']
+
+function chunkFiles(bundle: Rollup.OutputBundle, module: string, skip: Set<string>) {
+  const byName = new Map(Object.values(bundle).map((c) => [c.fileName, c]))
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  // A module grouped into a shared chunk is no chunk's facade; it is found among the modules.
+  const start =
+    chunks.find((c) => !!c.facadeModuleId?.endsWith('/' + module)) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/' + module)))
+  if (!start) throw new Error(`first-page preload: no chunk for ${module}`)
+  const js: string[] = []
+  const css = new Set<string>()
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (skip.has(chunk.fileName) || js.includes(chunk.fileName)) return
+    js.push(chunk.fileName)
+    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+    for (const f of chunk.imports) {
+      const next = byName.get(f)
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  visit(start)
+  return { js, css: [...css] }
+}
+
+export function firstPagePreload(): Plugin {
+  return {
+    name: 'corvane-first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        // What the entry loads statically is preloaded by the build already.
+        const skip = new Set<string>()
+        const entry = Object.values(bundle).find(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry,
+        )
+        for (const f of [entry?.fileName, ...(entry?.imports ?? [])]) if (f) skip.add(f)
+        const always = { js: [] as string[], css: new Set<string>() }
+        for (const m of ALWAYS) {
+          const files = chunkFiles(bundle, m, skip)
+          files.js.forEach((f) => (always.js.push(f), skip.add(f)))
+          files.css.forEach((f) => always.css.add(f))
+        }
+        const loginFiles = { js: new Set<string>(), css: new Set<string>() }
+        for (const m of WITHOUT_LOGIN) {
+          const files = chunkFiles(bundle, m, skip)
+          files.js.forEach((f) => loginFiles.js.add(f))
+          files.css.forEach((f) => loginFiles.css.add(f))
+        }
+        const href = (f: string) => './' + f
+        const tags = [
+          ...always.js.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: href(f) },
+            injectTo: 'head' as const,
+          })),
+          // Fetched in the mode the build's own loader asks for them (crossorigin), or the
+          // browser would fetch each a second time when the page's chunk adds its stylesheet.
+          ...[...always.css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: href(f) },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'script',
+            // Runs before the entry: a stored token (JSON text, as the storage layer writes it)
+            // or a page named in the address means another first page.
+            children: `(function(){try{var t=JSON.parse(localStorage.getItem('TOKEN_ID')||'""');var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(t||(r&&r!=='src/pages/login/index'&&r!=='src/pages/blankPage/blankPage'))return}catch(e){}var h=document.head;${JSON.stringify(
+              [...loginFiles.js].map(href),
+            )}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});${JSON.stringify(
+              [...loginFiles.css].map(href),
+            )}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;h.appendChild(l)})})()`,
+            injectTo: 'head' as const,
+          },
+        ]
+        return { html, tags }
+      },
+    },
+  }
+}
+
+// What start-up loads beside the entry (the web transports, the services, the bars) comes as one chunk
+// instead of a dozen small shared ones: a phone's web view asks for a few files at a time. Only
+// modules the entry does not hold already are taken; a page that shares one imports it from this
+// chunk, which costs it nothing, as the chunk is always loaded before any page.
+const ENTRY_MODULE = 'src/main.ts'
+
+function staticClosure(roots: string[], ctx: Rolldown.ChunkingContext): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    ctx.getModuleInfo(id)?.importedIds.forEach(walk)
+  }
+  roots.forEach(walk)
+  return seen
+}
+
+export function startupChunk(
+  root = fileURLToPath(new URL('.', import.meta.url)),
+): Rolldown.CodeSplittingGroup {
+  let startup: Set<string> | undefined
+  const abs = (file: string) => path.join(root, file)
+  return {
+    debugName: 'startup',
+    name: (id, ctx) => {
+      if (!startup) {
+        const entry = staticClosure([abs(ENTRY_MODULE)], ctx)
+        startup = new Set([...staticClosure(STARTUP_ROOTS.map(abs), ctx)].filter((m) => !entry.has(m)))
+      }
+      return startup.has(id) ? 'startup' : null
+    },
+    includeDependenciesRecursively: false,
+  }
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), staticDir()],
+  plugins: [vue(), staticDir(), firstPagePreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: { postcss: { plugins: [rpxPostcss] } },
   build: {
     target: 'es2020',
+    rolldownOptions: { output: { codeSplitting: { groups: [startupChunk()] } } },
     chunkSizeWarningLimit: 800,
   },
   server: { host: '127.0.0.1' },

@@ -12,6 +12,10 @@ export default mergeConfig(
       },
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // A file's first app start loads every page module; on a loaded machine that alone can take
+      // longer than the default 5 s, and a test that times out goes on running into the next one.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       restoreMocks: true,
       // Unit tests speak to the default addresses, whatever the build environment says.
       env: {

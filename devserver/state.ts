@@ -84,9 +84,29 @@ function readFixtures(dir: string): Record<string, unknown> {
   } catch {
     // No fixtures folder: start empty rather than refuse to run.
   }
-  return Object.fromEntries(
-    names.map((name) => [basename(name, '.json'), JSON.parse(readFileSync(join(dir, name), 'utf8'))]),
-  )
+  // "<name>.<area>.json" adds an area's own records to fixture <name>, so areas that share a list
+  // (the applications) keep their data in files of their own.
+  const fixtures: Record<string, unknown> = {}
+  const parts = (name: string) => name.split('.').length
+  // The base file first, its areas' files after it.
+  for (const name of [...names].sort((a, b) => parts(a) - parts(b) || a.localeCompare(b))) {
+    const key = basename(name, '.json').split('.')[0]
+    fixtures[key] = mergeFixture(fixtures[key], JSON.parse(readFileSync(join(dir, name), 'utf8')))
+  }
+  return fixtures
+}
+
+/** Lists are joined, records merged field by field; anything else is replaced. */
+function mergeFixture(into: unknown, add: unknown): unknown {
+  if (Array.isArray(into) && Array.isArray(add)) return [...into, ...add]
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    !!v && typeof v === 'object' && !Array.isArray(v)
+  if (isRecord(into) && isRecord(add)) {
+    const merged = { ...into }
+    for (const [k, v] of Object.entries(add)) merged[k] = mergeFixture(merged[k], v)
+    return merged
+  }
+  return add
 }
 
 /** Deep copy that fills the address placeholders in every string. */
@@ -106,7 +126,7 @@ function fill(value: unknown, address: Address): unknown {
 }
 
 /**
- * Everything the stand-in server knows. `db` holds one entry per fixture file (by file name), so a
+ * Everything the stand-in server knows. `db` holds one entry per fixture name (the file name up to its first dot), so a
  * new area adds its fixture and reads it with `list`/`record` without touching this file.
  */
 /** The request log keeps the latest entries only, so a long run does not grow without end. */
@@ -120,6 +140,7 @@ export class State {
   delays: DelayRule[] = []
   sms: SmsRecord[] = []
   files = new Map<string, StoredFile>()
+  private readonly seeders: ((state: State) => void)[] = []
   private readonly fixtures: Record<string, unknown>
   private seq = 0
 
@@ -141,6 +162,13 @@ export class State {
     this.sms = []
     this.files = new Map()
     this.seq = 0
+    for (const seed of this.seeders) seed(this)
+  }
+
+  /** Runs `seed` now and after every reset, e.g. to put the fixtures' documents in the file store. */
+  onReset(seed: (state: State) => void): void {
+    this.seeders.push(seed)
+    seed(this)
   }
 
   /** A copy of data handed in at run time (by a test), with the address placeholders filled. */

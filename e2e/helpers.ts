@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { chromium, devices, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { findChromium } from './chromium'
 
 export const BASE = `http://127.0.0.1:${process.env.CORVANE_PORT ?? 8787}`
 export const WS_BASE = BASE.replace('http', 'ws')
@@ -57,8 +58,15 @@ export async function seedStorage(page: Page, values: Record<string, unknown> | 
       ? { VERSION: APP_VERSION, ...(await loginState(page.request, values.account)) }
       : values
   await page.addInitScript((seeded) => {
-    if (sessionStorage.getItem('corvane-seeded')) return
-    sessionStorage.setItem('corvane-seeded', '1')
+    // The script runs in every frame; a sandboxed one (a web view's page) has no storage to seed.
+    let session: Storage
+    try {
+      session = sessionStorage
+    } catch {
+      return
+    }
+    if (session.getItem('corvane-seeded')) return
+    session.setItem('corvane-seeded', '1')
     for (const [k, v] of seeded) localStorage.setItem(k, JSON.stringify(v))
   }, Object.entries(entries))
 }
@@ -77,4 +85,35 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
     })
     .not.toBe('')
   return code
+}
+
+/** Picks a day in a date field's calendar on the top page, turning back month by month to it. */
+export async function pickDay(page: Page, field: string, day: string) {
+  await page.locator('.page-frame:visible').getByTestId(field).getByTestId('date-input').click()
+  const cell = page.locator(`[data-testid="calendar"]:visible [data-date="${day}"]`)
+  for (let n = 0; n < 60 && !(await cell.isVisible()); n++) {
+    await page.locator('[data-testid="calendar"]:visible [data-testid="month-prev"]').click()
+  }
+  await cell.click()
+  await page.locator('[data-testid="calendar"]:visible [data-testid="calendar-confirm"]').click()
+}
+
+/** A phone-sized browser of its own, allowed the camera, whose fake camera films `video` (y4m). */
+export async function launchWithCamera(video: string): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  })
+  const { defaultBrowserType: _type, ...phone } = devices['Pixel 7']
+  const context = await browser.newContext({ ...phone, baseURL: BASE + '/', locale: 'zh-CN' })
+  await context.grantPermissions(['camera'], { origin: BASE })
+  return { browser, page: await context.newPage() }
 }

@@ -45,6 +45,25 @@ test.describe('on a desktop window', () => {
     await expectInsideColumn(page, dialog)
     await expectInsideColumn(page, page.locator('.van-overlay:visible'))
   })
+
+  test('the picture viewer fills the column, its close icon at the top right closes it', async ({ page }) => {
+    await seedStorage(page, LOGINS.lisi)
+    await page.goto('/#/src/pages/common/pages/approval-detail/index?id=apply-1003')
+    await page.getByTestId('file-thumb').nth(1).click()
+    const viewer = page.locator('.van-image-preview')
+    await expect(viewer).toBeVisible()
+    const column = await box(page.locator('#app'))
+    const frame = await box(viewer)
+    expect(frame).toEqual({ x: column.x, y: 0, width: column.width, height: 800 })
+    const close = page.locator('.van-image-preview__close-icon')
+    const icon = await box(close)
+    expect(icon.width).toBeGreaterThanOrEqual(20)
+    expect(icon.y).toBeLessThan(40)
+    expect(column.x + column.width - (icon.x + icon.width)).toBeLessThan(40)
+    expect(icon.x).toBeGreaterThan(column.x + column.width / 2)
+    await close.click()
+    await expect(viewer).toBeHidden()
+  })
 })
 
 test.describe("the app's colour", () => {

@@ -108,10 +108,6 @@ test('an external signer arrives by deep link and logs in through the external p
   page,
   request,
 }) => {
-  const refused: string[] = []
-  page.on('console', (msg) => {
-    if (msg.text().includes('navigation refused')) refused.push(msg.text())
-  })
   await page.goto('/?vskseal=' + encodeURIComponent('vskseal://src/pages/x?externalUsers=true'))
   await expect(page.getByTestId('login-page')).toHaveAttribute('data-login-type', 'external')
   await expect(toast(page, '当前为外部用户登录')).toBeVisible()
@@ -122,10 +118,8 @@ test('an external signer arrives by deep link and logs in through the external p
   await page.getByTestId('agreement-checkbox').check()
   await page.getByTestId('login-button').click()
 
-  // The external home arrives with a later area: the app asks for it and is refused.
-  await expect
-    .poll(() => refused.join('\n'), { timeout: 5000 })
-    .toContain(`page "${EXTERNAL_HOME}" is not found`)
+  await expect.poll(() => topRoute(page)).toBe(EXTERNAL_HOME)
+  await expect(page.getByTestId('external-home')).toBeVisible()
   const [lookup] = await requests(request, '/v1/esgin/user/findcompanybykey')
   expect(lookup.body).toEqual({ key: 'zhaoliu' })
   const [login] = await requests(request, '/v1/esign/login/in')

@@ -37,16 +37,19 @@ test('V2 badges show the server counts about a second after the shell shows, cap
   await expect(page.locator('[data-tab="apply"] [data-testid="tab-count"]')).toHaveText('5')
 })
 
-test('the V3 bar switches tabs and its add slot asks for the form with the shown tab', async ({ page }) => {
+test('the V3 bar switches tabs and its add slot opens the form with the shown tab', async ({ page }) => {
   await seedStorage(page, LOGINS.zhangsan)
   await page.goto('/#/src/pages/newApp/newApp')
   await page.locator('[data-tab="workbench"]').click()
   await expect(page.locator('[data-body="workbench"]')).toBeVisible()
   await expect(page.getByTestId('navi-placeholder')).toContainText('工作台')
-  const asked = page.waitForEvent('console', (m) => m.text().includes('apply-using/index'))
   await page.locator('[data-tab="add"]').click()
-  expect((await asked).text()).toContain('/src/pages/index/pages/apply-using/index?pages=workbench')
-  // The form page comes with its own area; until then the request is refused and the tab stays.
+  await expect.poll(() => topRoute(page)).toBe('src/pages/index/pages/apply-using/index')
+  expect(new URL(page.url()).hash).toContain('pages=workbench')
+  await expect(page.getByTestId('apply-form')).toBeVisible()
+  // The shell stays below the form, still on the tab it showed.
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('src/pages/newApp/newApp')
   await expect(page.locator('[data-body="workbench"]')).toBeVisible()
 })
 
@@ -56,6 +59,11 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
 }) => {
   const connections = () => control<Record<string, number>>(request, '/ws/connections').then((c) => c.msgTip)
   const attempts = () => control<Record<string, number>>(request, '/ws/attempts').then((c) => c.msgTip)
+  // The server counts its side at once; the 3 s wait starts only when the page has seen the close.
+  let closes = 0
+  page.on('console', (m) => {
+    if (m.text().startsWith('[msgTip] closed')) closes++
+  })
   await page.clock.install()
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
@@ -65,6 +73,7 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
 
   await control(request, '/ws/drop', { channel: 'msgTip' })
   await expect.poll(connections).toBe(0)
+  await expect.poll(() => closes).toBe(1)
   await page.clock.runFor(2500)
   expect(await connections()).toBe(0)
   await page.clock.runFor(600)
@@ -73,10 +82,12 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
   const before = await attempts()
   await control(request, '/ws/refuse', { channel: 'msgTip' })
   await control(request, '/ws/drop', { channel: 'msgTip' })
-  // Each refusal arrives over the network before the next 3 s wait starts.
+  await expect.poll(() => closes).toBe(2)
+  // Each refusal reaches the page before the next 3 s wait starts.
   for (let n = 1; n <= 10; n++) {
     await page.clock.runFor(3000)
     await expect.poll(attempts).toBe(before + n)
+    await expect.poll(() => closes).toBe(2 + n)
   }
   await page.clock.runFor(6000)
   await page.waitForTimeout(300)

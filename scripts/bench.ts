@@ -1,19 +1,25 @@
-// Start-up bench of the login page: builds the app and a floor page (Vue + Vant, one field and
-// one button), serves the app from the stand-in server and the floor from a plain static server, and in headless Chromium measures navigation start →
-// the login button laid out, over alternating runs in fresh browser contexts. Prints both
-// medians, their ratio and the gzip size of the JS and CSS the login page loaded.
-//   npm run bench            (BENCH_RUNS=20 npm run bench for more runs)
+// Start-up and memory bench: builds the app and a floor page (Vue + Vant, one field and one
+// button), serves the app from the stand-in server and the floor from a plain static server, and
+// in headless Chromium measures navigation start → the login button laid out, over alternating
+// runs in fresh browser contexts. Prints the start-up chunk, both medians and their ratio, the
+// gzip size of what the login page loaded, and the heap after garbage collection over a long run
+// of opening a message's detail and going back.
+//   npm run bench            (BENCH_RUNS=20 npm run bench for more runs;
+//                             BENCH_HEAP_SNAPSHOTS=/tmp/heap writes the two heap snapshots;
+//                             BENCH_MEMORY=0 skips the memory run)
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.ts'
 import { startServer } from '../devserver/main.ts'
+import { APP_VERSION } from '../e2e/helpers.ts'
+import { measureMemory, type MemoryFigure } from '../bench/memory.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIST = join(ROOT, 'dist')
@@ -21,6 +27,9 @@ const FLOOR_DIST = join(ROOT, 'dist-bench')
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12))
 const AIM_RATIO = 1.5
 const AIM_KB = 150
+const AIM_ENTRY_KB = 45
+const AIM_GROWTH_KB = 64
+const MEMORY_ROUNDS: [number, number] = [50, 500]
 
 interface Target {
   name: string
@@ -64,9 +73,35 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   )
 }
 
-async function buildAll(): Promise<void> {
+/**
+ * The start-up chunk: the entry and what it imports statically, with their styles; every page
+ * waits for it. Beside it, `services` gets the chunk of the start-up services (and what it
+ * imports beyond the start-up chunk), which loads in parallel and is also in place before any page.
+ */
+function startupFiles(into: Set<string>, services: Set<string>): Plugin {
+  return {
+    name: 'bench-startup-files',
+    generateBundle(_, bundle) {
+      const byName = new Map(Object.values(bundle).map((c) => [c.fileName, c]))
+      const visit = (set: Set<string>, skip: Set<string>) => (name: string) => {
+        const chunk = byName.get(name)
+        if (chunk?.type !== 'chunk' || set.has(name) || skip.has(name)) return
+        set.add(name)
+        chunk.viteMetadata?.importedCss.forEach((f) => set.add(f))
+        chunk.imports.forEach(visit(set, skip))
+      }
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      for (const c of chunks) if (c.isEntry) visit(into, new Set())(c.fileName)
+      for (const c of chunks)
+        if (c.moduleIds.some((id) => /[\\/]src[\\/]app[\\/]services\.ts$/.test(id)))
+          visit(services, into)(c.fileName)
+    },
+  }
+}
+
+async function buildAll(startup: Set<string>, services: Set<string>): Promise<void> {
   console.log('building the app into dist/ …')
-  await build({ root: ROOT, logLevel: 'warn' })
+  await build({ root: ROOT, logLevel: 'warn', plugins: [startupFiles(startup, services)] })
   console.log('building the floor page into dist-bench/ …')
   await build({
     configFile: false,
@@ -140,7 +175,17 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-function gzipSizes(dir: string, base: string, urls: string[]) {
+function startupSize(files: Set<string>) {
+  const sizes = { js: 0, css: 0 }
+  for (const f of files) {
+    const gz = gzipSync(readFileSync(join(APP_DIST, f))).length
+    if (f.endsWith('.css')) sizes.css += gz
+    else sizes.js += gz
+  }
+  return sizes
+}
+
+function gzipSizes(dir: string, base: string, urls: string[], startup = new Set<string>()) {
   const sizes = { js: 0, css: 0, files: 0, entry: 0 }
   for (const url of new Set(urls)) {
     const file = resolve(dir, '.' + new URL(url).pathname.slice(new URL(base).pathname.length - 1))
@@ -149,7 +194,7 @@ function gzipSizes(dir: string, base: string, urls: string[]) {
     if (file.endsWith('.css')) sizes.css += gz
     else sizes.js += gz
     // The start-up chunk (and its stylesheet) that index.html loads before any page.
-    if (/[\\/]index-[\w-]+\.(js|css)$/.test(file)) sizes.entry += gz
+    if (startup.has(relative(dir, file).split(sep).join('/'))) sizes.entry += gz
     sizes.files++
   }
   return sizes
@@ -157,13 +202,34 @@ function gzipSizes(dir: string, base: string, urls: string[]) {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
 
+function printMemory({ rounds, readings: [a, b] }: MemoryFigure): void {
+  const grown = b.heap - a.heap
+  console.log(`\nopen a message detail and go back, heap after GC (headless Chromium)`)
+  console.log(
+    `round ${rounds[0]}  ${kb(a.heap)} (compiled code ${kb(a.code)}, objects ${kb(a.objects)}, ${a.nodes} DOM nodes)`,
+  )
+  console.log(
+    `round ${rounds[1]} ${kb(b.heap)} (compiled code ${kb(b.code)}, objects ${kb(b.objects)}, ${b.nodes} DOM nodes)`,
+  )
+  console.log(
+    `growth      ${kb(grown)} = ${(grown / (rounds[1] - rounds[0])).toFixed(0)} B per round (aim < ${AIM_GROWTH_KB} KB ${grown < AIM_GROWTH_KB * 1024 ? 'met' : 'not met'})`,
+  )
+  console.log(
+    `            of which compiled code ${kb(b.code - a.code)}, objects ${kb(b.objects - a.objects)}, DOM nodes ${b.nodes - a.nodes}`,
+  )
+}
+
 async function main(): Promise<void> {
-  await buildAll()
+  const startup = new Set<string>()
+  const services = new Set<string>()
+  await buildAll(startup, services)
   // The app runs against the stand-in server at its default address, as after `npm start`:
   // its start-up calls (the configuration record) are answered like a company server would.
-  const standIn = await startServer({ port: 8787, distDir: APP_DIST, quiet: true }).catch((err: Error) => {
-    throw new Error(`the bench needs 127.0.0.1:8787 free for the stand-in server (${err.message})`)
-  })
+  const standIn = await startServer({ port: 8787, distDir: APP_DIST, quiet: true, test: true }).catch(
+    (err: Error) => {
+      throw new Error(`the bench needs 127.0.0.1:8787 free for the stand-in server (${err.message})`)
+    },
+  )
   const app = { url: standIn.url.replace(/\/?$/, '/'), server: { close: () => void standIn.close() } }
   const floor = await serve(FLOOR_DIST)
   const targets: Target[] = [
@@ -187,10 +253,18 @@ async function main(): Promise<void> {
     const login = median(times['login page'])
     const floorMs = median(times['floor page'])
     const ratio = login / floorMs
-    const loginSize = gzipSizes(APP_DIST, app.url, assets['login page'])
+    const loginSize = gzipSizes(APP_DIST, app.url, assets['login page'], startup)
     const floorSize = gzipSizes(FLOOR_DIST, floor.url, assets['floor page'])
     const total = loginSize.js + loginSize.css
 
+    const entry = startupSize(startup)
+    console.log(
+      `\nstart-up chunk  JS ${kb(entry.js)} + CSS ${kb(entry.css)} gzip in ${startup.size} files (aim JS ≤ ${AIM_ENTRY_KB} KB ${entry.js <= AIM_ENTRY_KB * 1024 ? 'met' : 'not met'})`,
+    )
+    const beside = startupSize(services)
+    console.log(
+      `start-up services, loaded beside it before any page: JS ${kb(beside.js)} + CSS ${kb(beside.css)} gzip in ${services.size} files`,
+    )
     console.log(`\n${RUNS} alternating runs each, navigation start → button laid out (headless Chromium)`)
     console.log(
       `login page  median ${login.toFixed(1)} ms   [${times['login page'].map((v) => v.toFixed(0)).join(' ')}]`,
@@ -198,7 +272,9 @@ async function main(): Promise<void> {
     console.log(
       `floor page  median ${floorMs.toFixed(1)} ms   [${times['floor page'].map((v) => v.toFixed(0)).join(' ')}]`,
     )
-    console.log(`ratio       ${ratio.toFixed(2)} (aim ≤ ${AIM_RATIO})`)
+    console.log(
+      `ratio       ${ratio.toFixed(2)} (aim ≤ ${AIM_RATIO} ${ratio <= AIM_RATIO ? 'met' : 'not met'})`,
+    )
     console.log(
       `login page  JS ${kb(loginSize.js)} + CSS ${kb(loginSize.css)} = ${kb(total)} gzip in ${loginSize.files} files (aim ≤ ${AIM_KB} KB)`,
     )
@@ -207,6 +283,21 @@ async function main(): Promise<void> {
     )
     console.log(
       `floor page  JS ${kb(floorSize.js)} + CSS ${kb(floorSize.css)} gzip in ${floorSize.files} files`,
+    )
+
+    if (process.env.BENCH_MEMORY === '0') return
+    // A fixture user's stored login, as the stand-in hands it to the browser tests.
+    const stored = (await (await fetch(`${app.url}__test/login-state?account=zhangsan`)).json()) as Record<
+      string,
+      unknown
+    >
+    printMemory(
+      await measureMemory(browser, {
+        url: app.url,
+        storage: { VERSION: APP_VERSION, ...stored },
+        rounds: MEMORY_ROUNDS,
+        snapshotPrefix: process.env.BENCH_HEAP_SNAPSHOTS,
+      }),
     )
   } finally {
     await browser.close()

@@ -177,11 +177,251 @@ put('me_ic_chaosongnotice.png', 108, 108, {
     `<circle cx="12" cy="12" r="12" fill="#FDECEA"/>` +
     line('M6.5 11.6 17.5 6.5 14.6 17.5 11.6 13.3ZM11.6 13.3 17.5 6.5', 1.5),
 })
+// the application rows' kind pictures (96 rpx): a physical seal, an e-signed sheet
+put('wuli_seal.png', 144, 144, {
+  viewBox: '0 0 48 48',
+  body: `<circle cx="24" cy="24" r="24" fill="#FDECEA"/>` + seal(24, 35, 1.05),
+})
+put('dianzi_seal.png', 144, 144, {
+  viewBox: '0 0 48 48',
+  body:
+    `<circle cx="24" cy="24" r="24" fill="#E8F1FD"/>` +
+    `<path d="M15 11 H28 L34 17 V37 H15 Z" fill="#fff" stroke="#3A7BD5" stroke-width="2" stroke-linejoin="round"/>` +
+    `<path d="M19 20 H27 M19 24.5 H25" stroke="#9DBCE8" stroke-width="2" stroke-linecap="round"/>` +
+    `<circle cx="29" cy="31" r="5" fill="none" stroke="${RED}" stroke-width="1.8"/>`,
+})
+// the V2 card's seal imprint (96 rpx); the card prints the seal type across it
+put('common_ic_zhang.png', 144, 144, {
+  viewBox: '0 0 48 48',
+  body:
+    `<circle cx="24" cy="24" r="21" fill="none" stroke="${RED}" stroke-width="2.4"/>` +
+    `<circle cx="24" cy="24" r="17.5" fill="none" stroke="${RED}" stroke-width="0.8"/>` +
+    `<path d="M24 8.5 25.5 12.6 29.8 12.7 26.4 15.3 27.6 19.4 24 17 20.4 19.4 21.6 15.3 18.2 12.7 22.5 12.6Z" fill="${RED}"/>`,
+})
+// a picture that failed to load (stamping events' thumbnails): a grey frame torn across
+put('ruptureDiagram.png', 160, 160, {
+  viewBox: '0 0 48 48',
+  body:
+    `<rect width="48" height="48" fill="${PALE}"/>` +
+    `<path d="M10 12 H38 V22 L33 26 28 21 22 27 16 22 10 27 Z" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linejoin="round"/>` +
+    `<path d="M10 31 16 26 22 31 28 25 33 30 38 26 V36 H10 Z" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linejoin="round"/>` +
+    `<circle cx="17" cy="17" r="2" fill="${GREY}"/>`,
+})
+// The approval stamps of the details: a double ring with the decision's mark (drawn, as the
+// drawing browser may have no Chinese font).
+for (const [file, colour, mark] of [
+  ['common_ic_shenhetongguo.png', '#12bc83', 'M26 41 36 51 55 30'],
+  ['common_ic_shenhejujue.png', '#e5013a', 'M29 29 51 51M51 29 29 51'],
+  ['common_ic_yichexiao.png', '#999999', 'M52 46A13 13 0 1 0 40 53M27 34 28 46 40 45'],
+  // returned (sent back or ended by force): an arrow turning back
+  ['common_ic_tuihui.png', '#ec9300', 'M30 34H46A9 9 0 0 1 46 52H34M37 26 29 34 37 42'],
+] as const) {
+  put(file, 160, 160, {
+    viewBox: '0 0 80 80',
+    body:
+      `<g transform="rotate(-18 40 40)">` +
+      `<circle cx="40" cy="40" r="36" fill="none" stroke="${colour}" stroke-width="3"/>` +
+      `<circle cx="40" cy="40" r="30" fill="none" stroke="${colour}" stroke-width="1"/>` +
+      `<path d="${mark}" fill="none" stroke="${colour}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></g>`,
+  })
+}
+// The stand-in for an attached file whose thumbnail failed to load.
+put('mi_pic_ppp.png', 140, 140, {
+  viewBox: '0 0 48 48',
+  body:
+    '<rect x="4" y="4" width="40" height="40" rx="4" fill="#f0f0f0"/>' +
+    '<path d="M10 36 20 24 27 31 32 26 38 36Z" fill="#cccccc"/><circle cx="32" cy="16" r="4" fill="#cccccc"/>',
+})
 put('home_page_background.png', 750, 400, {
   viewBox: '0 0 750 400',
   body: background,
   gradient: HEAD_GRADIENT,
 })
+
+// The seal picker's display switch and type arrow, the outside-use map's marker and controls
+put('home_ic_liketab02.png', 66, 66, glyph('M4.5 6.5h15M4.5 12h15M4.5 17.5h15', 1, 2))
+put(
+  'home_ic_liketab01.png',
+  66,
+  66,
+  glyph('M4.5 4.5h6v6h-6ZM13.5 4.5h6v6h-6ZM4.5 13.5h6v6h-6ZM13.5 13.5h6v6h-6Z', 1, 1.8),
+)
+put('common_ic_nnarrowred01up.png', 36, 36, glyph('M5 15 12 8l7 7', 1, 2.4))
+// The home headers: the scan button, the message bell, the V2 logo and the ticker's notice mark.
+put(
+  'scan.png',
+  56,
+  56,
+  glyph(
+    'M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15M4 12h16',
+    1,
+    2,
+  ),
+)
+put(
+  'common_ic_notice.png',
+  56,
+  56,
+  glyph('M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15ZM10 20.5a2 2 0 0 0 4 0', 1, 2),
+)
+put('commom_ic_notice01.png', 40, 40, glyph('M4 10h3l6-4.5v13L7 14H4ZM16.5 9a4 4 0 0 1 0 6', 1, 2))
+put('home_ic_logo.png', 200, 52, {
+  viewBox: '0 0 200 52',
+  body:
+    `<circle cx="26" cy="26" r="18" fill="none" stroke="${RED}" stroke-width="4"/><circle cx="26" cy="26" r="7" fill="${RED}"/>` +
+    `<text x="54" y="34" font-family="sans-serif" font-size="24" font-weight="700" fill="${DARK}">Corvane</text>`,
+})
+put('map_ic_red.png', 40, 56, {
+  viewBox: '0 0 20 28',
+  body:
+    `<path d="M10 27C10 27 1.5 16.5 1.5 10a8.5 8.5 0 0 1 17 0C18.5 16.5 10 27 10 27Z" fill="${RED}" stroke="#fff" stroke-width="1.2"/>` +
+    `<circle cx="10" cy="10" r="3.4" fill="#fff"/>`,
+})
+put('common_ic_back02.png', 56, 56, {
+  viewBox: '0 0 28 28',
+  body: `<circle cx="14" cy="14" r="14" fill="#000" fill-opacity="0.45"/>${line('M16 8.5 10.5 14 16 19.5', 2.2, '#fff')}`,
+})
+put('common_ic_location.png', 96, 96, {
+  viewBox: '0 0 48 48',
+  body:
+    `<circle cx="24" cy="24" r="21" fill="#fff" stroke="#E3E5E8"/>` +
+    `<g transform="translate(12 12)">${line('M12 5.5a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13ZM12 2v3.5M12 18.5V22M2 12h3.5M18.5 12H22', 1.8, DARK)}<circle cx="12" cy="12" r="2.4" fill="${RED}"/></g>`,
+})
+
+// The home and workbench shortcuts (72 rpx), one per icon class of the menu names: a red line
+// drawing on a pale disc. The file name is the class with "t-icon-" replaced by "menu_".
+const MENU_GLYPHS: Record<string, string> = {
+  'a-zu542':
+    'M12 4.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5ZM10.5 9.5l-.8 4h4.6l-.8-4M6.5 13.5h11v3h-11ZM5 19.5h14',
+  shenqingyongyin1: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9 11h6M9 14.5h6M9 18h3',
+  'a-zu-1': 'M5 4.5h14v15H5ZM8.5 10l2.5 2.5 4.5-4.5M8.5 16h7',
+  'a-zu1509': 'M6 3.5h9l3 3v14H6ZM9 16.5c1.5-2 2.5-2 3 0s1.5 2 3 0M9 9h6',
+  'a-zu425': 'M4 6h16v10H4ZM9 20h6M12 16v4M7.5 9.5h4',
+  'a-zu547':
+    'M7.2 18.5A9 9 0 0 1 6 14v-1.5a6 6 0 0 1 10.8-3.6M18 12v2c0 1.2-.1 2.3-.4 3.4M9.5 20A8 8 0 0 1 8.5 15.5v-3a3.5 3.5 0 0 1 7 0v3c0 1.2-.2 2.4-.5 3.5M12 12.5v3c0 1.7.3 3.3 1 4.8',
+  'a-zu548': 'M5 9.5a10 10 0 0 1 14 0M7.5 12.5a6.5 6.5 0 0 1 9 0M10 15.5a3 3 0 0 1 4 0M12 19h.01',
+  'a-zu546': 'M7 4.5h4v4H7ZM13 15.5h4v4h-4ZM9 8.5v3.5h8M15 15.5V12M4 12h3M17 12h3',
+  'a-zu544': 'M5 4.5h14v15H5ZM8.5 9h7M8.5 12.5h7M8.5 16h4',
+  'a-zu545': 'M5 4.5h11v15H5ZM8 9h5M8 12.5h5M14.5 19.5l5-5-2-2-5 5v2Z',
+  'a-zu1516': 'M6 3.5h12v17H6ZM9 9h6M9 12.5h6M9.5 17l1.5 1.5 3-3',
+  wodeshenqing: 'M12 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7ZM5 20c.7-3.6 3.4-5.5 7-5.5s6.3 1.9 7 5.5',
+  'a-zu1559': 'M5 8h11l-3-3M19 16H8l3 3',
+  'a-zu1517': 'M12 4a5.5 5.5 0 0 1 5.5 5.5V14l1.5 2.5H5L6.5 14V9.5A5.5 5.5 0 0 1 12 4ZM10 19.5a2 2 0 0 0 4 0',
+  'a-zu1518': 'M12 3.5 18.5 6v5.5c0 4.3-2.8 7.4-6.5 8.5-3.7-1.1-6.5-4.2-6.5-8.5V6ZM12 9v3.5l2 1.5',
+  gengduo: 'M5 5h5.5v5.5H5ZM13.5 5H19v5.5h-5.5ZM5 13.5h5.5V19H5ZM16.25 13.5v5.5M13.5 16.25H19',
+  shouquanma: 'M8.5 12.5a4 4 0 1 1 3.4-6.1L20 6.5v3h-2v2h-2.5v-2h-3.6a4 4 0 0 1-3.4 3ZM7.5 8.5h.01',
+}
+for (const [name, d] of Object.entries(MENU_GLYPHS)) {
+  put(`menu_${name}.png`, 108, 108, {
+    viewBox: '0 0 24 24',
+    body:
+      `<circle cx="12" cy="12" r="12" fill="#FDECEA"/>` +
+      `<g transform="translate(2.4 2.4) scale(0.8)">${line(d, 1.9)}</g>`,
+  })
+}
+
+// E-sign form: document icons (a folded page with the type's letter) and the contact picker's mark.
+const documentIcon = (colour: string, letter: string) => ({
+  viewBox: '0 0 24 24',
+  body:
+    `<path d="M5 2.5h9.5L19 7v14.5H5Z" fill="${colour}"/><path d="M14.5 2.5V7H19" fill="#fff" fill-opacity="0.45"/>` +
+    `<text x="12" y="17.5" text-anchor="middle" font-family="'DejaVu Sans', Arial, sans-serif" font-size="8" font-weight="700" fill="#fff">${letter}</text>`,
+})
+put('file_p.png', 84, 84, documentIcon('#E8392C', 'P'))
+put('file_w.png', 84, 84, documentIcon('#2F6FDE', 'W'))
+put('file_x.png', 84, 84, documentIcon('#1E9E5A', 'X'))
+put(
+  'individual_phone.png',
+  72,
+  72,
+  glyph('M9.5 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6ZM3.5 19c.6-3 3-4.8 6-4.8s5.4 1.8 6 4.8M17 8v6M14 11h6', 1.5),
+)
+
+// The live stamping page: the scanning pictures stacked on one spot (the first, a sweep, turns
+// while the page looks for the device) and the outcome marks.
+put('common_pic_saoma01.png', 400, 400, {
+  viewBox: '0 0 200 200',
+  body:
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${RED}" stop-opacity="0.45"/><stop offset="1" stop-color="${RED}" stop-opacity="0"/></linearGradient></defs>` +
+    `<path d="M100 100 L100 12 A88 88 0 0 1 188 100 Z" fill="url(#s)"/>`,
+})
+put('common_pic_saoma02.png', 400, 400, {
+  viewBox: '0 0 200 200',
+  body:
+    `<g fill="none" stroke="${RED}" stroke-opacity="0.25" stroke-width="1.5">` +
+    `<circle cx="100" cy="100" r="88"/><circle cx="100" cy="100" r="62"/><circle cx="100" cy="100" r="36"/></g>` +
+    seal(100, 118, 1.6),
+})
+put('common_pic_saoma03.png', 400, 400, {
+  viewBox: '0 0 200 200',
+  body: [
+    [52, 60],
+    [150, 74],
+    [136, 150],
+  ]
+    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="${RED}"/>`)
+    .join(''),
+})
+const outcome = (colour: string, mark: string) => ({
+  viewBox: '0 0 80 80',
+  body:
+    `<circle cx="40" cy="40" r="36" fill="${colour}" fill-opacity="0.12"/>` +
+    `<circle cx="40" cy="40" r="27" fill="${colour}"/>` +
+    `<path d="${mark}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+})
+put('common_ic_jiesuocg.png', 240, 240, outcome('#12bc83', 'M32 38V33a8 8 0 0 1 15-4M29 38h22v14H29Z'))
+put('common_ic_gaiyingcg.png', 240, 240, outcome('#12bc83', 'M28 41 36 49 53 32'))
+put('common_ic_lianjiesb.png', 240, 240, outcome('#e5013a', 'M31 31 49 49M49 31 31 49'))
+
+// The seal change: the picker's remove-seal entry (a seal lifted off its base) and the page's
+// unlocked device with the seal being turned out.
+put('common_ic_xiexia.png', 144, 144, {
+  viewBox: '0 0 48 48',
+  body:
+    `<circle cx="24" cy="24" r="24" fill="#FDECEA"/>` +
+    seal(24, 28, 1.05) +
+    `<path d="M14 37h20" stroke="${RED}" stroke-width="2" stroke-linecap="round"/>` +
+    `<path d="M24 33v-2M21 31.5l3-3 3 3" fill="none" stroke="${RED}" stroke-width="1.6" stroke-linecap="round"/>`,
+})
+put('kaishihy_img_huanyinzy.png', 400, 400, {
+  viewBox: '0 0 200 200',
+  body:
+    `<circle cx="100" cy="100" r="88" fill="#FDECEA"/>` +
+    `<rect x="60" y="120" width="80" height="40" rx="8" fill="#fff" stroke="${RED}" stroke-width="3"/>` +
+    seal(100, 118, 2) +
+    `<path d="M146 62a40 40 0 0 1 0 56" fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>` +
+    `<path d="M140 114l6 6 6-8" fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>`,
+})
+
+// The device pages: the grey finger of a press not taken, the firmware chip, the enrolment
+// pages' top picture and the stand-in for a device picture that does not load.
+put('me_ic_zhiwen_gray.png', 120, 120, {
+  viewBox: '-5.5 -5.5 35 35',
+  body: line(glyphs.finger, 1.7, GREY),
+})
+put('gujian.png', 240, 240, {
+  viewBox: '0 0 80 80',
+  body:
+    `<circle cx="40" cy="40" r="36" fill="${RED}" fill-opacity="0.1"/>` +
+    `<rect x="24" y="24" width="32" height="32" rx="4" fill="#fff" stroke="${RED}" stroke-width="2.5"/>` +
+    `<rect x="33" y="33" width="14" height="14" rx="2" fill="${RED}"/>` +
+    [30, 40, 50]
+      .map(
+        (p) =>
+          `<path d="M${p} 24v-6M${p} 56v6M24 ${p}h-6M56 ${p}h6" stroke="${RED}" stroke-width="2.5" stroke-linecap="round"/>`,
+      )
+      .join(''),
+})
+const sealUnit =
+  `<rect x="64" y="20" width="72" height="92" rx="12" fill="#fff" stroke="${DARK}" stroke-width="3"/>` +
+  `<rect x="78" y="34" width="44" height="26" rx="4" fill="${PALE}" stroke="${GREY}" stroke-width="2"/>` +
+  `<circle cx="100" cy="84" r="12" fill="none" stroke="${RED}" stroke-width="3"/>` +
+  `<rect x="74" y="112" width="52" height="10" rx="3" fill="${DARK}"/>`
+put('v3_veskar_img.png', 690, 300, {
+  viewBox: '0 0 200 130',
+  body: `<rect width="200" height="130" fill="${PALE}"/>` + sealUnit,
+})
+put('equipment-logo.png', 160, 160, { viewBox: '40 10 120 120', body: sealUnit })
 
 // The stand-in server's demo pictures (its repair engineer and customer-service QR code), beside its
 // fixtures rather than in the app.
@@ -229,6 +469,121 @@ put(`${DEMO}signature.png`, 300, 120, {
     `<path d="M20 52 C60 48 100 49 136 50" stroke-width="1.6"/></g>`,
 })
 put(`${DEMO}qrcode.png`, 232, 232, { viewBox: '-2 -2 29 29', body: qrCode() })
+// the seals' imprints (round company seal, oval finance seal, square personal seal) and the one map tile
+const imprint = (shape: string, inner: string) =>
+  `<g fill="none" stroke="${RED}" stroke-width="3">${shape}</g><g fill="${RED}">${inner}</g>`
+const star = '<path d="M40 27l3.5 7.2 7.9 1.1-5.7 5.6 1.3 7.9L40 45l-7 3.8 1.3-7.9-5.7-5.6 7.9-1.1Z"/>'
+put(`${DEMO}seal-round.png`, 160, 160, {
+  viewBox: '0 0 80 80',
+  body: imprint('<circle cx="40" cy="40" r="36"/><circle cx="40" cy="40" r="31" stroke-width="1"/>', star),
+})
+put(`${DEMO}seal-oval.png`, 160, 160, {
+  viewBox: '0 0 80 80',
+  body: imprint(
+    '<ellipse cx="40" cy="40" rx="37" ry="27"/>',
+    '<rect x="24" y="37" width="32" height="4" rx="1"/><rect x="30" y="46" width="20" height="3" rx="1"/>',
+  ),
+})
+put(`${DEMO}seal-square.png`, 160, 160, {
+  viewBox: '0 0 80 80',
+  body: imprint(
+    '<rect x="8" y="8" width="64" height="64" rx="4"/>',
+    '<rect x="20" y="20" width="16" height="16" rx="2"/><rect x="44" y="20" width="16" height="16" rx="2"/><rect x="20" y="44" width="16" height="16" rx="2"/><rect x="44" y="44" width="16" height="16" rx="2"/>',
+  ),
+})
+put(`${DEMO}tile.png`, 256, 256, {
+  viewBox: '0 0 256 256',
+  body:
+    `<rect width="256" height="256" fill="#EEF0F3"/>` +
+    `<path d="M0 128H256M128 0V256" stroke="#E0E3E8" stroke-width="2"/><path d="M0 0.5H256M0.5 0V256" stroke="#D5D9DF"/>`,
+})
+
+// Wi-Fi provisioning: the banners (750 × 300 rpx), the hotspot-link icon and the help slides' stills
+const NET = 'static/img/newNetWork/'
+const phone = (x: number, y: number) =>
+  `<rect x="${x}" y="${y}" width="70" height="120" rx="10" fill="#fff" ${S}/><path d="M${x + 28} ${y + 110} H${x + 42}" ${S}/>`
+const waves = (x: number, y: number) =>
+  [14, 26, 38]
+    .map(
+      (r) => `<path d="M${x - r * 0.7} ${y - r * 0.7} A${r} ${r} 0 0 1 ${x + r * 0.7} ${y - r * 0.7}" ${R}/>`,
+    )
+    .join('') + `<circle cx="${x}" cy="${y}" r="4" fill="${RED}"/>`
+const unit = (x: number, y: number) =>
+  `<rect x="${x}" y="${y}" width="90" height="60" rx="8" fill="${PALE}" ${S}/>` + seal(x + 45, y + 50, 1)
+put(`${NET}1.png`, 750, 300, {
+  viewBox: '0 0 375 150',
+  body: `<rect width="375" height="150" fill="${PALE}"/>` + phone(70, 15) + waves(187, 80) + unit(240, 50),
+})
+put(`${NET}1_1.png`, 750, 300, {
+  viewBox: '0 0 375 150',
+  body:
+    `<rect width="375" height="150" fill="${PALE}"/>` +
+    phone(70, 15) +
+    `<path d="M150 75 H225" stroke="${RED}" stroke-width="3" stroke-dasharray="6 6" stroke-linecap="round"/>` +
+    unit(240, 50),
+})
+put(
+  `${NET}7.png`,
+  48,
+  48,
+  glyph('M12 20.5h.01M8.5 17a5 5 0 0 1 7 0M5.5 13.5a9 9 0 0 1 13 0M2.8 10a13 13 0 0 1 18.4 0', 0.5, 2),
+)
+const slide = (body: string) => ({
+  viewBox: '0 0 200 150',
+  body: `<rect width="200" height="150" rx="8" fill="${PALE}"/>${body}`,
+})
+put(
+  'data_1.png',
+  400,
+  300,
+  slide(phone(65, 15) + `<circle cx="100" cy="60" r="14" fill="none" ${R}/><path d="M100 74 V88" ${R}/>`),
+)
+put('data_2.png', 400, 300, slide(phone(65, 15) + `<path d="M80 40 H120 M80 60 H120 M80 80 H110" ${S}/>`))
+put(
+  'data_3.png',
+  400,
+  300,
+  slide(phone(65, 15) + `<rect x="78" y="55" width="44" height="24" rx="6" fill="${RED}"/>`),
+)
+put('data_4.png', 400, 300, slide(phone(65, 15) + `<path d="M120 20 V50 M112 42 L120 50 L128 42" ${R}/>`))
+put('data_5.png', 400, 300, slide(phone(65, 15) + `<path d="M85 60 L95 70 L115 48" ${R}/>`))
+
+// Provisioning entry, failure help and hotspot help. The .gif and .jpg names are the ones the pages
+// ask for; browsers read the picture by its content, which is PNG here.
+put('me_ic_saoma.png', 120, 120, glyph('M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16', 0.5, 2))
+// the external home's entries (48 rpx): signing list, e-sign settings, account and safety
+put('me_ic_caozuo.png', 72, 72, glyph('M7 3.5h7.5L19 8v12.5H7ZM14.5 3.5V8H19M10 12.5h6M10 16h6', 0.5))
+put('me_ic_psw.png', 72, 72, glyph(glyphs.lock, 0.5))
+put('me_ic_zhanghao.png', 72, 72, glyph(glyphs.shield, 0.5))
+put(`${NET}3.png`, 400, 300, slide(phone(65, 15) + `<circle cx="100" cy="60" r="16" fill="${RED}"/>`))
+put(`${NET}4code.png`, 240, 240, {
+  viewBox: '0 0 29 29',
+  body:
+    '<rect width="29" height="29" fill="#fff"/>' +
+    [
+      [2, 2],
+      [20, 2],
+      [2, 20],
+    ]
+      .map(
+        ([x, y]) =>
+          `<rect x="${x + 0.5}" y="${y + 0.5}" width="6" height="6" fill="none" stroke="#000"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`,
+      )
+      .join('') +
+    '<path d="M11 3h2v2h-2zM14 6h2v3h-2zM11 11h3v2h-3zM16 12h2v2h-2zM20 11h3v2h-3zM12 16h2v3h-2zM17 17h3v2h-3zM22 20h3v3h-3zM12 22h3v2h-3zM17 23h2v3h-2z"/>',
+})
+put('serve124.gif', 400, 300, slide(unit(55, 45) + `<circle cx="100" cy="60" r="8" fill="none" ${R}/>`))
+put('4wifi.gif', 400, 300, slide(phone(65, 15) + waves(100, 75)))
+for (const [name, mark] of [
+  ['ios_1.jpg', waves(100, 80)],
+  ['ios_2.png', `<rect x="78" y="55" width="44" height="24" rx="6" fill="${RED}"/>`],
+  ['ios_3.jpg', `<path d="M80 40 H120 M80 60 H120 M80 80 H110" ${S}/>`],
+  ['ios_4.jpg', `<path d="M120 20 V50 M112 42 L120 50 L128 42" ${R}/>`],
+  ['ios_5.jpg', waves(100, 70)],
+  ['android_1.jpg', `<path d="M80 40 H120 M80 60 H120" ${S}/>` + waves(100, 100)],
+  ['android_2.jpg', `<rect x="78" y="55" width="44" height="24" rx="6" fill="${RED}"/>` + waves(100, 110)],
+])
+  put(name, 400, 300, slide(phone(65, 15) + mark))
 
 /**
  * Fills the page's canvas with the gradient, rounding each pixel (no dithering). It runs in the page,
@@ -265,6 +620,7 @@ function paint(gradient: Gradient) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 mkdirSync('static/img', { recursive: true })
+mkdirSync('static/img/newNetWork', { recursive: true })
 mkdirSync(DEMO, { recursive: true })
 // File names given on the command line draw only those pictures.
 const only = process.argv.slice(2)

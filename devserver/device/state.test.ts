@@ -26,7 +26,12 @@ describe('device addresses', () => {
   it('finds a fixture device by any spelling of its mac, and none for an unknown one', () => {
     expect(devices.byMac('aabbcc000002')?.name).toBe('财务印章柜')
     expect(devices.byMac('AA:BB:CC:99:99:99')).toBeUndefined()
-    expect(devices.ofCompany('2001').map((d) => d.mac)).toEqual(['AA:BB:CC:00:01:01'])
+    // Other areas add devices of their own to the fixture: only the company's own count here.
+    const other = devices.ofCompany('2001')
+    expect(other.map((d) => d.mac)).toContain('AA:BB:CC:00:01:01')
+    expect(other.map((d) => d.mac)).not.toContain('AA:BB:CC:00:00:01')
+    expect(other.every((d) => d.companyId === '2001')).toBe(true)
+    expect(devices.ofCompany('9999')).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
 import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
+import { applyDecision, fullRecord, type StoredApplication } from './applyDetail.ts'
 
 /** A seal application; `levels` lists the approver ids of each approval level. */
 interface Application {
@@ -24,12 +25,14 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/mobile/apply/finddetailbyid', ctx.auth, (req, res) => {
     const a = find(bodyOf(req).id)
     if (!a || a.companyId !== currentUser(res).companyId) return void res.json(fail('申请不存在'))
-    res.json(ok(view(a)))
+    res.json(ok(fullRecord(state, a as StoredApplication, currentUser(res))))
   })
 
-  router.post('/mobile/apply/submitapply', ctx.auth, (req, res) => {
+  router.post('/mobile/apply/submitapply', ctx.auth, (req, res, next) => {
     const a = find(bodyOf(req).applyId)
-    if (!a || a.applyUserId !== currentUser(res).userId) return void res.json(fail('申请不存在'))
+    // Not a seal application: the e-sign drafts answer this path too.
+    if (!a) return void next()
+    if (a.applyUserId !== currentUser(res).userId) return void res.json(fail('申请不存在'))
     if (a.approveStatus !== 'apply') return void res.json(fail('该申请已提交'))
     a.approveStatus = 'auditing'
     res.json(ok(null, '提交成功'))
@@ -46,17 +49,25 @@ export function register(router: Router, ctx: Ctx): void {
     const body = bodyOf(req)
     const a = find(body.applyId)
     const me = currentUser(res)
-    if (!a) return void res.json(fail('申请不存在'))
-    if (a.approveStatus !== 'auditing' || Number(body.level) !== a.approveLevel) {
-      return void res.json(fail('该申请已处理'))
-    }
-    if (!(a.levels[a.approveLevel - 1] ?? []).includes(me.userId))
-      return void res.json(fail('您不是当前审批人'))
+    if (!a || a.companyId !== me.companyId) return void res.json(fail('申请不存在'))
+    // Waiting for its first decision ("audited") or in approval ("auditing").
+    const waiting = a.approveStatus === 'audited' || a.approveStatus === 'auditing'
+    if (!waiting || Number(body.level) !== a.approveLevel) return void res.json(fail('该申请已处理'))
+    const level = a.levels[a.approveLevel - 1] ?? []
+    if (!level.includes(me.userId)) return void res.json(fail('您不是当前审批人'))
+    const decidedHere = (userId: unknown) =>
+      a.audits.some((d) => d.userId === userId && Number(d.level) === a.approveLevel)
+    if (decidedHere(me.userId)) return void res.json(fail('该申请已处理'))
     if (body.status !== 'pass' && body.status !== 'refuse') return void res.json(fail('审批状态错误'))
-    a.audits.push({ ...body, userId: me.userId, time: Date.now() })
+    a.audits.push({ ...body, level: a.approveLevel, userId: me.userId, time: Date.now() })
+    applyDecision(a as StoredApplication, body)
     if (body.status === 'refuse') a.approveStatus = 'refuse'
-    else if (a.approveLevel < a.levels.length) a.approveLevel += 1
-    else a.approveStatus = 'pass'
+    // A level of several approvers moves on once each of them has agreed.
+    else if (!level.every(decidedHere)) a.approveStatus = 'auditing'
+    else if (a.approveLevel < a.levels.length) {
+      a.approveLevel += 1
+      a.approveStatus = 'auditing'
+    } else a.approveStatus = 'pass'
     res.json(ok(view(a), '审批成功'))
   })
 }

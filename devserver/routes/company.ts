@@ -48,8 +48,13 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(found.length ? ok({ data: found }) : fail('未找到该账号所属企业'))
   })
 
+  // One person's accounts in the companies of a group; an account may name the one it belongs with.
+  const person = (u: User) => String(u.groupAccount ?? u.account)
   const companiesOfUser = (userId: unknown): Company[] => {
-    const codes = new Set(state.users.filter((u) => u.userId === userId).map((u) => u.companyCode))
+    const user = state.users.find((u) => u.userId === userId)
+    const codes = new Set(
+      state.users.filter((u) => user && person(u) === person(user)).map((u) => u.companyCode),
+    )
     return state.companies.filter((c) => codes.has(c.companyCode))
   }
   router.post('/system/user/getgroupcompanys', ctx.auth, (req, res) => {
@@ -64,7 +69,7 @@ export function register(router: Router, ctx: Ctx): void {
     const { companyId, companyCode } = bodyOf(req)
     const company = state.companies.find((c) => c.companyId === companyId || c.companyCode === companyCode)
     if (!company) return void res.json(fail('企业不存在'))
-    const account = state.users.find((u) => u.account === me.account && u.companyCode === company.companyCode)
+    const account = state.users.find((u) => person(u) === person(me) && u.companyCode === company.companyCode)
     if (!account) return void res.json(fail('您不是该企业的成员'))
     res.json(ok(loginRecord(account, company, state.issueToken(account.userId))))
   })

@@ -20,9 +20,11 @@ interface EsignApply {
   id: string
   companyId: string
   applyUserId: string
-  status: string
+  approveStatus: string
   approveLevel: number
   levels: string[][]
+  audits?: { userId: string; level: number; status: unknown; time: number }[]
+  securityOptions?: { id: string }[]
   files: unknown[]
   esignApplyNodeSaveDtos: { id: string; sponsor: boolean; esignApplyNodeltems: NodeItem[] }[]
   comments: unknown[]
@@ -54,7 +56,11 @@ export function register(router: Router, ctx: Ctx): void {
   const missing = (res: Response) => res.json(fail('电子签申请不存在'))
 
   router.post('/v1/esign/manager/user/info', ctx.auth, (req, res) => {
-    const user = db().users[String(bodyOf(req).userId ?? '')]
+    // The caller's own record only: it carries the phone number.
+    const me = String(currentUser(res).userId)
+    const asked = String(bodyOf(req).userId ?? me)
+    if (asked !== me) return void res.json(fail('无权查看该用户'))
+    const user = db().users[me]
     res.json(user ? ok(user) : fail('电子签用户不存在'))
   })
 
@@ -131,13 +137,26 @@ export function register(router: Router, ctx: Ctx): void {
     const a = applyOf(body.applyId)
     const me = currentUser(res)
     if (!a) return void missing(res)
-    if (a.status !== 'auditing' || Number(body.level) !== a.approveLevel)
-      return void res.json(fail('该申请已处理'))
+    const waiting = a.approveStatus === 'audited' || a.approveStatus === 'auditing'
+    if (!waiting || Number(body.level) !== a.approveLevel) return void res.json(fail('该申请已处理'))
     if (!(a.levels[a.approveLevel - 1] ?? []).includes(me.userId))
       return void res.json(fail('您不是当前审批人'))
-    if (body.status === 'refuse') a.status = 'refuse'
-    else if (a.approveLevel < a.levels.length) a.approveLevel += 1
-    else a.status = 'pass'
+    if (body.status !== 'pass' && body.status !== 'refuse') return void res.json(fail('审批状态错误'))
+    // The decision carries the application's own security options, no more and no fewer.
+    const own = (a.securityOptions ?? []).map((o) => o.id).sort()
+    const sent = Array.isArray(body.securityOptions) ? body.securityOptions.map(String).sort() : null
+    if (!sent || sent.join() !== own.join()) return void res.json(fail('安全选项不符'))
+    ;(a.audits ??= []).push({
+      userId: me.userId,
+      level: a.approveLevel,
+      status: body.status,
+      time: Date.now(),
+    })
+    if (body.status === 'refuse') a.approveStatus = 'refuse'
+    else if (a.approveLevel < a.levels.length) {
+      a.approveLevel += 1
+      a.approveStatus = 'auditing'
+    } else a.approveStatus = 'pass'
     res.json(ok(null, '审批成功'))
   })
 
@@ -145,14 +164,18 @@ export function register(router: Router, ctx: Ctx): void {
     const a = applyOf(bodyOf(req).applyId ?? bodyOf(req).id)
     if (!a) return void missing(res)
     if (a.applyUserId !== currentUser(res).userId) return void res.json(fail('只有发起人可以撤销'))
-    a.status = 'undo'
+    a.approveStatus = 'undo'
     res.json(ok(null, '撤销成功'))
   })
 
   router.post('/v1/apply/relation/urge', ctx.auth, (req, res) => {
     const a = applyOf(bodyOf(req).applyId ?? bodyOf(req).id)
     if (!a) return void missing(res)
-    res.json(a.status === 'auditing' ? ok(null, '催办成功') : fail('当前状态不可催办'))
+    res.json(
+      a.approveStatus === 'auditing' || a.approveStatus === 'audited'
+        ? ok(null, '催办成功')
+        : fail('当前状态不可催办'),
+    )
   })
 
   router.get('/v1/esign/apply/remind/legal/approval', ctx.auth, (req, res) => {
@@ -163,10 +186,14 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(item?.legalApproval ? ok(null, '提醒成功') : fail('该签署方无需法人审批'))
   })
 
+  // The link of a QR code names the application `aId`; data is given only to those who may see it.
   router.get('/v1/esign/apply/apply/qrcode/look', ctx.auth, (req, res) => {
-    const a = applyOf(queryOf(req).id ?? queryOf(req).applyId)
+    const query = queryOf(req)
+    const a = applyOf(query.aId ?? query.id ?? query.applyId)
     if (!a) return void missing(res)
-    res.json(ok({ id: a.id, title: a.title, status: a.status }))
+    const me = currentUser(res)
+    const mine = a.companyId === me.companyId || items(a).some((item) => item.esealUserId === me.userId)
+    res.json(ok(mine ? { id: a.id, title: a.title, status: a.approveStatus } : null))
   })
 
   router.post('/v1/esign/apply/sendcomment', ctx.auth, (req, res) => {

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../main.ts'
-import type { RunningServer } from '../main.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 
-let server: RunningServer
-
-async function post(path: string, body: unknown = {}, token: string | null = null) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { tokenid: token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json() as Promise<{ head: { ret: number; msg: string }; data: any }>
-}
+const server = useTestServer()
+const post = server.post
 const get = async (path: string) => (await fetch(server.url + path)).json()
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => post('/__test/reset'))
 
 describe('host-app code exchange', () => {
   it('trades a DingTalk code once for a token that opens the user detail', async () => {

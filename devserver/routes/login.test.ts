@@ -38,6 +38,9 @@ describe('password login', () => {
     expect(reply.data).not.toHaveProperty('password')
     const info = await call('/v1/esign/manager/user/info', { userId: '20001' }, reply.data.tokenId)
     expect(info.head.ret).toBe(0)
+    // Another user's e-sign record (with its phone number) is not handed out.
+    const other = await call('/v1/esign/manager/user/info', { userId: '10001' }, reply.data.tokenId)
+    expect(other.head).toEqual({ ret: 1, msg: '无权查看该用户' })
   })
 
   it.each([

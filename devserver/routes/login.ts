@@ -194,7 +194,9 @@ export function register(router: Router, ctx: Ctx): void {
   // Hand-over look-ups of the single sign-on and host-app landings.
   // Each answers the token's own user only: another id reads as unknown.
   const myMessage = (me: User, userId: unknown) =>
-    userId === me.userId ? ok(publicUser(me)) : fail('用户不存在')
+    userId === me.userId
+      ? ok({ ...publicUser(me), companyName: companyOfCode(state, me.companyCode)?.companyName ?? '' })
+      : fail('用户不存在')
   router.post('/mobile/my/message', ctx.auth, (req, res) => {
     res.json(myMessage(currentUser(res), bodyOf(req).userId))
   })

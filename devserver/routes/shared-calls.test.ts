@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../main.ts'
-import type { RunningServer } from '../main.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 
-let server: RunningServer
-
-async function call(path: string, body: unknown = {}, token: string | null = 'token-zhangsan') {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { tokenid: token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json() as Promise<{ head: { ret: number; msg: string }; data: any }>
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => call('/__test/reset'))
+const server = useTestServer({ token: 'token-zhangsan' })
+const call = server.post
 
 describe('token check', () => {
   it.each([

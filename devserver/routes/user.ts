@@ -1,5 +1,5 @@
 import type { Router } from 'express'
-import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
+import { bodyOf, currentUser, fail, ok, pageOf, publicUser } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 
 export function register(router: Router, ctx: Ctx): void {
@@ -12,13 +12,24 @@ export function register(router: Router, ctx: Ctx): void {
   })
 
   router.post('/system/user/search', ctx.auth, (req, res) => {
-    const keyword = String(bodyOf(req).keyword ?? '')
+    const body = bodyOf(req)
+    const keyword = String(body.keyword ?? '')
+    // "like" terms on `accout` (the server's spelling of the account); any one of them may hold.
+    const terms = (Array.isArray(body.orSearchDtos) ? body.orSearchDtos : []) as {
+      field?: unknown
+      operator?: unknown
+      value?: unknown
+    }[]
+    const accountTerms = terms.filter((t) => t?.field === 'accout' && t.operator === 'like')
     const { companyId } = currentUser(res)
-    const result = state.users
+    const rows = state.users
       .filter((u) => u.companyId === companyId && u.userType === 'inside')
       .filter((u) => !keyword || u.userName.includes(keyword) || u.account.includes(keyword))
-      .map(publicUser)
-    res.json(ok({ result, hasNext: false, searchField: ['姓名', '账号'] }))
+      .filter(
+        (u) => !accountTerms.length || accountTerms.some((t) => u.account.includes(String(t.value ?? ''))),
+      )
+      .map((u) => ({ id: u.userId, ...publicUser(u) }))
+    res.json(ok(pageOf(rows, body, ['姓名', '账号'])))
   })
 
   // Which phone client receives the user's pushes; the latest binding wins.

@@ -2,6 +2,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
+import { coverLevel, isCoverQuery } from './reseal.ts'
 
 /** A condition branch; without `branches` the path ends there. */
 interface Branch {
@@ -13,7 +14,7 @@ interface Branch {
   approverIds?: Levels
 }
 
-interface Workflow {
+export interface Workflow {
   id: string
   versionId: string
   name: string
@@ -26,7 +27,7 @@ interface Workflow {
 }
 
 /** The approval levels of a path: one approver id, or the ids of a countersigning level. */
-type Levels = (string | string[])[]
+export type Levels = (string | string[])[]
 
 interface Seal {
   id: string
@@ -82,21 +83,28 @@ function pathTo(branches: Branch[], edgeId: string): Branch[] | undefined {
   return undefined
 }
 
+/** A workflow as the first level of the chooser offers it. */
+export function workflowOption(state: State, flow: Workflow, user: User) {
+  const depts = state
+    .list<Department>('departments')
+    .filter((d) => d.memberIds.includes(user.userId))
+    .map(({ id, name }) => ({ id, name }))
+  return {
+    id: flow.id,
+    name: flow.name,
+    code: flow.code,
+    needUserDept: flow.needUserDept,
+    userDeptList: flow.needUserDept ? depts : [],
+  }
+}
+
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
   const workflows = () => state.list<Workflow>('workflows')
   const departmentsOf = (userId: string) =>
     state.list<Department>('departments').filter((d) => d.memberIds.includes(userId))
   const people = (levels: Levels | undefined) => workflowNodes(state, levels)
-
-  /** A workflow as the first level of the chooser offers it. */
-  const option = (flow: Workflow, user: User) => ({
-    id: flow.id,
-    name: flow.name,
-    code: flow.code,
-    needUserDept: flow.needUserDept,
-    userDeptList: flow.needUserDept ? departmentsOf(user.userId).map(({ id, name }) => ({ id, name })) : [],
-  })
+  const option = (flow: Workflow, user: User) => workflowOption(state, flow, user)
 
   router.post('/mobile/apply/getflowbysealid', ctx.auth, (req, res) => {
     const { sealId, sealIds, fileTypeId } = bodyOf(req)
@@ -129,6 +137,8 @@ export function register(router: Router, ctx: Ctx): void {
   })
 
   router.post('/mobile/apply/getworkflowcondition', ctx.auth, (req, res) => {
+    // Supplementary stamping walks the seal's own supplementary path.
+    if (isCoverQuery(bodyOf(req))) return void res.json(coverLevel(state, bodyOf(req), people))
     const { flowId, pid = '0' } = bodyOf(req)
     const flow = workflows().find((f) => f.id === flowId)
     if (!flow) return void res.json(fail('审批流程不存在'))
@@ -171,20 +181,5 @@ export function register(router: Router, ctx: Ctx): void {
     const { companyId } = currentUser(res)
     const result = state.list<Seal>('seals').filter((s) => s.companyId === companyId)
     res.json(ok({ result, hasNext: false, searchField: ['印章名称'] }))
-  })
-
-  // E-sign file types carry their own workflows, as the first level of the chooser.
-  router.post('/v1/filetype/search', ctx.auth, (_req, res) => {
-    const user = currentUser(res)
-    const result = state
-      .list<FileType>('fileTypes')
-      .filter((f) => f.companyId === user.companyId)
-      .map((f) => ({
-        ...f,
-        workFlows: workflows()
-          .filter((w) => f.workFlowIds.includes(w.id))
-          .map((w) => option(w, user)),
-      }))
-    res.json(ok({ result, hasNext: false, searchField: ['文件类型'] }))
   })
 }

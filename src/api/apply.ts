@@ -131,6 +131,21 @@ export const urgentApply = (applyId: Id, approveUserIds: unknown, level: Id) =>
 export const getFinddetailbyid = (id: Id) =>
   unwrap<SealApply>(request.post('/mobile/apply/finddetailbyid', { id }))
 
+/** The seal-change record an application detail opened for a seal change shows. */
+export const changeSeal = (id: Id) =>
+  unwrap<Record<string, unknown>>(request.post('/mobile/changeseal/findbyid', { id }))
+
+/** Place check of an outside use; the position is GCJ-02 degrees. */
+export interface LimitedCoordinatesBody {
+  applyId: Id
+  lon: number
+  lat: number
+}
+
+/** `data` is true when the phone stands at the application's approved place. */
+export const limitedcoordinates = (body: LimitedCoordinatesBody) =>
+  unwrap<boolean | null>(request.post('/mobile/apply/limitedcoordinates', body))
+
 export const applyDeptSearch = () =>
   unwrap<UserDept[]>(request.post('/v3/mobile/apply/dept/search', { id: getUserid() }))
 

@@ -1,6 +1,7 @@
 // The server calls that pages and stores of several areas share.
 export * from './apply'
 export * from './company'
+export * from './device'
 export * from './esign'
 export * from './hostLogin'
 export * from './scan'

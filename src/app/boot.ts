@@ -4,9 +4,7 @@ import App from '@/App.vue'
 import { app as appLifecycle } from '@/platform/app'
 import { installRouter, type HistoryAdapter, type PageEntry } from '@/platform/router'
 import { PAGE_CONFIG, ROUTES } from '@/router/routes'
-import { installServices } from '@/app/install'
-import { onAppHide, onAppShow, onLaunch } from '@/app/lifecycle'
-import { registerGlobalComponents } from '@/components'
+import { loadStartupBars, registerGlobalComponents } from '@/components'
 import { modalPlugin } from '@/plugins/modal'
 
 export interface BootOptions {
@@ -16,19 +14,20 @@ export interface BootOptions {
   pages: Record<string, PageEntry>
   /** The element (or selector) the app mounts on. */
   mountOn: string | Element
+  /** Installs the platform's own implementations; runs while the services load, before either is used. */
+  platform?: () => Promise<unknown>
 }
 
 /**
  * Starts the app on whatever platform is installed: the store, the services, the page stack,
  * the app's launch and show hooks, then the first page. The phone and the tests start alike.
+ * The services come in their own chunk; nothing is mounted and no hook runs before they are
+ * installed, so every page still finds them in place.
  */
-export function bootApp({ history, pages, mountOn }: BootOptions) {
+export function bootApp({ history, pages, mountOn, platform }: BootOptions) {
   const vueApp = createApp(App)
   const pinia = createPinia()
   vueApp.use(pinia)
-  installServices(vueApp)
-  vueApp.use(modalPlugin)
-  registerGlobalComponents(vueApp)
 
   const router = installRouter({
     routes: [...ROUTES],
@@ -38,18 +37,25 @@ export function bootApp({ history, pages, mountOn }: BootOptions) {
     history,
     onHookError: (err) => vueApp.config.errorHandler?.(err, null, 'page hook'),
   })
-  appLifecycle.onShow(() => {
-    onAppShow()
-    router.appShow()
-  })
-  appLifecycle.onHide(() => {
-    onAppHide()
-    router.appHide()
-  })
 
-  vueApp.mount(mountOn)
-  onLaunch()
-  onAppShow()
-  const started = router.start()
+  const loaded = Promise.all([import('@/app/services'), platform?.(), loadStartupBars()])
+  const started = loaded.then(([{ installServices, onAppHide, onAppShow, onLaunch }]) => {
+    installServices(vueApp)
+    vueApp.use(modalPlugin)
+    registerGlobalComponents(vueApp)
+    appLifecycle.onShow(() => {
+      onAppShow()
+      router.appShow()
+    })
+    appLifecycle.onHide(() => {
+      onAppHide()
+      router.appHide()
+    })
+
+    vueApp.mount(mountOn)
+    onLaunch()
+    onAppShow()
+    return router.start()
+  })
   return { app: vueApp, pinia, router, started }
 }

@@ -4,6 +4,7 @@
  * An area that raises a new event adds it here.
  */
 import type { ListKey } from '@/composables/listKeys'
+import type { ContactUser, EsignApplyNode, MergedPdf } from '@/api/types/esign'
 
 type Id = string | number
 
@@ -31,6 +32,14 @@ declare module '@/platform/bus' {
     esignRefuse: [detail?: unknown]
     /** The V2 approvals tab body was created; its shown list reloads. */
     'approval-update': []
+    /** A party editor of the e-sign form handed its party back. */
+    'submit-company': [party: EsignApplyNode]
+    'submit-user': [party: EsignApplyNode]
+    'submit-initiator': [party: EsignApplyNode]
+    /** The picture page merged its pictures into one PDF for the e-sign form. */
+    upImgPdf: [file: MergedPdf]
+    /** The contact picker's chosen user (a copy). */
+    esealuser: [user: ContactUser]
   }
 }
 

@@ -89,7 +89,7 @@ describe('deep link', () => {
       script: (fakes) => (fakes.ui.modalAnswer = () => ({ confirm: false, cancel: true })),
     })
     expect(ctx.fakes.ui.modals.map((m) => m.content)).toContain(QUESTION)
-    expect(useLoginStore().userType).toBe('inside')
+    expect(useLoginStore(ctx.pinia).userType).toBe('inside')
     expect(ctx.fakes.storage.get('TOKEN_ID')).toBe('t1')
     expect(ctx.fakes.launch.args).toBe('')
   })
@@ -98,7 +98,7 @@ describe('deep link', () => {
     vi.useFakeTimers()
     const ctx = await start({ stored: { VERSION: CONSTS.VERSION }, launchArgs: EXTERNAL_LINK })
     expect(ctx.fakes.ui.modals).toHaveLength(0)
-    expect(useLoginStore().userType).toBe('external')
+    expect(useLoginStore(ctx.pinia).userType).toBe('external')
   })
 
   it.each([['True'], ['1']])('externalUsers=%s counts as an inside link', async (value) => {
@@ -108,7 +108,7 @@ describe('deep link', () => {
       launchArgs: `vskseal://src/pages/x?externalUsers=${value}`,
     })
     expect(ctx.fakes.ui.modals).toHaveLength(0)
-    expect(useLoginStore().userType).toBe('inside')
+    expect(useLoginStore(ctx.pinia).userType).toBe('inside')
   })
 
   it('a link without "?" fails once and is cleared', async () => {

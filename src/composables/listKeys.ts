@@ -4,6 +4,7 @@
  * module `common`), where its lists leave the search hint, and which event announces a new filter.
  */
 import type { FilterField, useCommonStore } from '@/store/modules/common'
+import type { ScreenType } from '@/api/approval'
 
 /** The store fields that keep a list's search hint. */
 export type SearchTipField = Extract<keyof ReturnType<typeof useCommonStore>, `${string}SearchTip`>
@@ -19,29 +20,37 @@ export interface ListKeyRow {
    * starts each visit unfiltered whatever the store holds.
    */
   filterSource: 'store' | 'event'
+  /** The type the filter page asks the server's filter choices for; null: never asked. */
+  screenType: ScreenType | null
 }
 
-const physical = (filterField: FilterField, searchTipField: SearchTipField): ListKeyRow => ({
+const physical = (
+  filterField: FilterField,
+  searchTipField: SearchTipField,
+  screenType: ScreenType,
+): ListKeyRow => ({
   filterField,
   searchTipField,
   filterEvent: 'condition-filter-change',
   filterSource: 'store',
+  screenType,
 })
 
 export const LIST_KEYS = {
-  audit: physical('auditFilterCondition', 'auditSearchTip'),
-  pass: physical('passFilterCondition', 'passSearchTip'),
-  apply: physical('applyFilterCondition', 'applySearchTip'),
-  network: physical('netSealRecordFilterCondition', 'netSealRecordSearchTip'),
-  mineseal: physical('sealRecordFilterCondition', 'sealRecordSearchTip'),
-  changeRecord: physical('changeRecordFilterCondition', 'changeRecordSearchTip'),
-  approvalRecord: physical('approvalRecordFilterCondition', 'approvalRecordSearchTip'),
+  audit: physical('auditFilterCondition', 'auditSearchTip', 'audit'),
+  pass: physical('passFilterCondition', 'passSearchTip', 'audit'),
+  apply: physical('applyFilterCondition', 'applySearchTip', 'apply'),
+  network: physical('netSealRecordFilterCondition', 'netSealRecordSearchTip', 'networkPrint'),
+  mineseal: physical('sealRecordFilterCondition', 'sealRecordSearchTip', 'localPrint'),
+  changeRecord: physical('changeRecordFilterCondition', 'changeRecordSearchTip', 'changeSeal'),
+  approvalRecord: physical('approvalRecordFilterCondition', 'approvalRecordSearchTip', 'auditRecord'),
   // Most e-sign lists share the applications' hint, which their search page shows.
   electron: {
     filterField: 'electronFilterCondition',
     searchTipField: 'applySearchTip',
     filterEvent: 'condition-esign-change',
     filterSource: 'event',
+    screenType: null,
   },
 } as const satisfies Record<string, ListKeyRow>
 

@@ -8,6 +8,7 @@ import { useCommonStore, type EsignFilterCondition } from '@/store/modules/commo
 import type { ListKey, SearchTipField } from './listKeys'
 import {
   usePagedList,
+  type DropMode,
   type EmptySearch,
   type LoadOn,
   type PageRequest,
@@ -519,5 +520,83 @@ describe('list keys', () => {
     bus.emit('condition-filter-change', 'audit')
     await flushPromises()
     expect(calls).toHaveLength(0)
+  })
+})
+
+describe('taking a row out', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+  })
+
+  /** Pages of rows 1…, page 1 again after a drop answers what the server holds then. */
+  function listOf(total: number, options: Parameters<typeof usePagedList<Row>>[1] = {}) {
+    const { source, calls } = rowsServer(total)
+    const list = scoped(() => usePagedList<Row>(source, options))
+    return { list, calls }
+  }
+
+  it.each<[DropMode, number[]]>([
+    ['reload', [1, 2, 1]],
+    ['stay', [1, 2]],
+  ])('dropRow(%s): slides out at once, leaves at 800 ms, then asks for pages %j', async (mode, pages) => {
+    const { list, calls } = listOf(30)
+    await list.reload()
+    await list.loadMore()
+    list.dropRow(3, mode)
+    expect(list.isLeaving(list.rows.value[2])).toBe(true)
+    expect(list.rows.value).toHaveLength(20)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(list.rows.value).toHaveLength(20)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.map((c) => c.pageNo)).toEqual(pages)
+    await flushPromises()
+    // After a reload page 1 is back as the server has it; staying keeps the other 19 rows.
+    if (mode === 'reload') expect(ids(list.rows.value)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    else
+      expect(ids(list.rows.value)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1).filter((i) => i !== 3))
+    expect(list.leaving.value.size).toBe(0)
+  })
+
+  it('a decision announced for a row takes it out whether its id came as text or number', async () => {
+    const { list, calls } = listOf(5, { dropOnDecision: 'stay' })
+    await list.reload()
+    bus.emit('status-approval-change', { id: '2' })
+    bus.emit('status-approval-change', { id: 4 })
+    expect(list.rows.value.filter((r) => list.isLeaving(r)).map((r) => r.id)).toEqual([2, 4])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(ids(list.rows.value)).toEqual([1, 3, 5])
+    expect(calls).toHaveLength(1)
+  })
+
+  it('overlapping drops each take out their own row and make their own reload', async () => {
+    const { list, calls } = listOf(5, { dropOnDecision: 'reload' })
+    await list.reload()
+    bus.emit('status-approval-change', { id: 1 })
+    await vi.advanceTimersByTimeAsync(300)
+    bus.emit('status-approval-change', { id: 2 })
+    await vi.advanceTimersByTimeAsync(500)
+    // The first drop's reload brought row 1 back as the server still lists it; row 2 still leaves.
+    expect(calls).toHaveLength(2)
+    expect(list.rows.value.filter((r) => list.isLeaving(r)).map((r) => r.id)).toEqual([2])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(calls).toHaveLength(3)
+  })
+
+  it('without dropOnDecision a decision leaves the rows alone, and a list gone drops nothing late', async () => {
+    const alone = listOf(3)
+    await alone.list.reload()
+    bus.emit('status-approval-change', { id: 1 })
+    expect(alone.list.leaving.value.size).toBe(0)
+
+    const { source, calls } = rowsServer(3)
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList<Row>(source, { dropOnDecision: 'reload' }))!
+    await list.reload()
+    bus.emit('status-approval-change', { id: 1 })
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(ids(list.rows.value)).toEqual([1, 2, 3])
+    expect(calls).toHaveLength(1)
   })
 })

@@ -16,6 +16,7 @@ import {
   type Ref,
 } from 'vue'
 import { bus, type AppEventMap, type EventArgs } from '@/platform/bus'
+import { clock, type TimerId } from '@/platform/clock'
 import { okData, type ResponseEnvelope } from '@/utils/request'
 import { getFilterConditionContent } from '@/utils/biz'
 import { useCommonStore, type EsignFilterCondition, type ListFilterCondition } from '@/store/modules/common'
@@ -91,9 +92,18 @@ export interface PagedListOptions<T, D> {
   shown?: MaybeRefOrGetter<boolean>
   /** With `shown`: reload from page 1 each time the list is shown again. */
   reloadOnShow?: boolean
+  /** Takes the row out when "status-approval-change" names it, then reloads or stays. */
+  dropOnDecision?: DropMode
+  /** The row field that names a row for `dropRow`; default "id". */
+  rowKey?: string
 }
 
+/** What a list does once a row it took out is gone: ask for page 1 again, or stay as it is. */
+export type DropMode = 'reload' | 'stay'
+
 export const PAGE_SIZE = 10
+/** A row taken out slides away first (0.6 s), and leaves the rows this long after the cause. */
+export const DROP_DELAY_MS = 800
 
 export interface PagedList<T> {
   rows: Ref<T[]>
@@ -132,6 +142,12 @@ export interface PagedList<T> {
   clearFilter(): Promise<void>
   /** Replaces one row in place (e.g. a local read mark). */
   patchRow(index: number, changes: Partial<T>): void
+  /** The ids (as text) of rows sliding out; they leave the rows `DROP_DELAY_MS` after the drop. */
+  leaving: Readonly<Ref<ReadonlySet<string>>>
+  /** Whether a row is sliding out. */
+  isLeaving(row: T): boolean
+  /** Slides the row with this id out and takes it out of the rows after `DROP_DELAY_MS`. */
+  dropRow(id: string | number, mode: DropMode): void
 }
 
 const asPage = <T>(data: unknown): ListPageData<T> | undefined =>
@@ -300,6 +316,35 @@ export function usePagedList<T, D = ListPageData<T>>(
     return refresh()
   }
 
+  const rowKey = options.rowKey ?? 'id'
+  // Ids arrive as number or text, and an event may name a row either way.
+  const idOf = (row: T) => {
+    const id = (row as Record<string, unknown> | null)?.[rowKey]
+    return id === undefined || id === null ? undefined : String(id)
+  }
+  const leaving = shallowRef<ReadonlySet<string>>(new Set())
+  const dropTimers = new Set<TimerId>()
+
+  function dropRow(id: string | number, mode: DropMode): void {
+    const key = String(id)
+    leaving.value = new Set([...leaving.value, key])
+    // Several drops may overlap; each takes out its own row and makes its own reload.
+    const timer = clock.setTimeout(() => {
+      dropTimers.delete(timer)
+      rows.value = rows.value.filter((row) => idOf(row) !== key)
+      const still = new Set(leaving.value)
+      still.delete(key)
+      leaving.value = still
+      if (mode === 'reload') void reload()
+    }, DROP_DELAY_MS)
+    dropTimers.add(timer)
+  }
+
+  const isLeaving = (row: T) => {
+    const id = idOf(row)
+    return id !== undefined && leaving.value.has(id)
+  }
+
   function patchRow(index: number, changes: Partial<T>): void {
     if (index < 0 || index >= rows.value.length) return
     const next = [...rows.value]
@@ -326,6 +371,12 @@ export function usePagedList<T, D = ListPageData<T>>(
       }),
     )
   }
+  const dropMode = options.dropOnDecision
+  if (dropMode) offs.push(bus.on('status-approval-change', (change) => dropRow(change.id, dropMode)))
+  offs.push(() => {
+    dropTimers.forEach((timer) => clock.clearTimeout(timer))
+    dropTimers.clear()
+  })
   const scope = getCurrentScope()
   if (scope) onScopeDispose(() => offs.forEach((off) => off()))
 
@@ -363,5 +414,8 @@ export function usePagedList<T, D = ListPageData<T>>(
     setSearch,
     clearFilter,
     patchRow,
+    leaving,
+    isLeaving,
+    dropRow,
   }
 }

@@ -15,6 +15,24 @@ import { webview, createFakeWebView } from './webview'
 import { hostapp, createFakeHostApp } from './hostapp'
 import { log, createFakeLog } from './log'
 import { media, createFakeMedia } from './media'
+import { location, createFakeLocation } from './location'
+import { map, createFakeMap } from './map'
+import { files, createFakeFiles } from './files'
+import { provisioning, createFakeProvisioning } from './provisioning'
+import { bluetooth, createFakeBluetooth } from './bluetooth'
+import { permissions, createFakePermissions } from './permissions'
+import { scanner, createFakeScanner } from './scanner'
+import { clock } from './clock'
+import { createFakeClock, type FakeClock } from './clock/fake'
+
+let lastClock: FakeClock | undefined
+
+/** A fresh clock; what the previous one still had pending belongs to a test that is over. */
+function installClock() {
+  lastClock?.stop()
+  lastClock = clock.$install(createFakeClock())
+  return lastClock
+}
 
 /** Installs an in-memory fake behind every capability and returns them for scripting. */
 export function installFakePlatform() {
@@ -36,6 +54,14 @@ export function installFakePlatform() {
     hostapp: hostapp.$install(createFakeHostApp()),
     log: log.$install(createFakeLog()),
     media: media.$install(createFakeMedia()),
+    location: location.$install(createFakeLocation()),
+    map: map.$install(createFakeMap()),
+    files: files.$install(createFakeFiles()),
+    provisioning: provisioning.$install(createFakeProvisioning()),
+    bluetooth: bluetooth.$install(createFakeBluetooth()),
+    permissions: permissions.$install(createFakePermissions()),
+    scanner: scanner.$install(createFakeScanner()),
+    clock: installClock(),
   }
 }
 

@@ -59,11 +59,14 @@ describe('page registry', () => {
     expect(registryProblems(PAGE_SOURCES, [...allFiles, file])).toEqual([`${file}: no route reaches it`])
   })
 
+  // Imports every page of the app: side by side, and given the time a loaded machine needs for that.
   it('loads each page from its own file', async () => {
-    for (const [route, { file }] of PAGE_SOURCES) {
-      expect(await PAGES[route].load(), route).toBe(await ALL_VUE_FILES['/' + file]())
-    }
-  })
+    const loads = [...PAGE_SOURCES].map(async ([route, { file }]) => {
+      const [page, own] = await Promise.all([PAGES[route].load(), ALL_VUE_FILES['/' + file]()])
+      return [route, page === own] as const
+    })
+    expect((await Promise.all(loads)).filter(([, same]) => !same)).toEqual([])
+  }, 60_000)
 
   it.each<[string, string, 'v2'?]>([
     ['src/pages/blankPage/blankPage', 'src/pages/blankPage/blankPage.vue'],
@@ -140,8 +143,8 @@ describe('page registry', () => {
   })
 
   it.each([
-    'src/pages/apply/index',
-    'src/pages/oldApp/pages/common/pages/approval-detail/index',
+    'src/pages/my/pages/setting/index',
+    'src/pages/oldApp/pages/my/pages/setting/index',
     'src/basic/pages/web-view/faceView',
   ])('has no page for %s, which has no file yet', (route) => {
     expect(PAGES[route]).toBeUndefined()

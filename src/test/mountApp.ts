@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
@@ -5,6 +6,7 @@ import { createMemoryHistory, type PageEntry } from '@/platform/router'
 import { PAGES } from '@/router/pages'
 import { bootApp } from '@/app/boot'
 import { resetMsgSocket } from '@/composables/useMsgSocket'
+import { trackApp, unmountApp } from './running'
 
 export interface MountOptions {
   /** Stored keys before the start. */
@@ -18,8 +20,21 @@ export interface MountOptions {
   script?: (fakes: FakePlatform) => void
 }
 
+/**
+ * Waits until the lazy chunks the app asked for (the shells' tab bodies) have loaded and what
+ * they started on mounting has run. Without it a body would mount whenever its import happens to
+ * resolve: in a later step of this test, or not at all in a fast one.
+ */
+export async function settled() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 /** The whole app in happy-dom on the platform fakes, started as on a phone. */
 export async function mountApp(options: MountOptions = {}) {
+  // A second start within one test replaces the first app.
+  unmountApp()
   // Page modules load ahead, so a navigation settles within flushed promises, as on a device.
   const pages = { ...PAGES, ...options.pages }
   await Promise.all(Object.values(pages).map((p) => p.load()))
@@ -33,8 +48,9 @@ export async function mountApp(options: MountOptions = {}) {
 
   const history = createMemoryHistory(options.launchUrl)
   const { app, pinia, router, started } = bootApp({ history, pages, mountOn: '#app' })
+  trackApp(app)
   setActivePinia(pinia)
   await started
-  await flushPromises()
+  await settled()
   return { fakes, router, history, app, pinia, paths: () => router.getCurrentPages().map((p) => p.route) }
 }

@@ -237,6 +237,43 @@ describe('text helpers', () => {
     )
   })
 
+  it('leaves out the parts the map service sent as empty lists', () => {
+    expect(biz.getDetailAddressByPoi({ pname: '浙江省', cityname: [], adname: '西湖区', address: [] })).toBe(
+      '浙江省/西湖区',
+    )
+  })
+
+  it.each([
+    [
+      'a nearby place: province, city, district and name',
+      { pname: '浙江省', cityname: '杭州市', adname: '西湖区', name: '黄龙时代广场', address: '杭大路15号' },
+      '浙江省杭州市西湖区黄龙时代广场',
+    ],
+    [
+      'a nearby place without district',
+      { pname: '浙江省', cityname: '杭州市', name: '西溪湿地' },
+      '浙江省杭州市西溪湿地',
+    ],
+    [
+      'an input tip: area, name and address',
+      { district: '浙江省杭州市西湖区', name: '西溪湿地', address: '天目山路518号' },
+      '浙江省杭州市西湖区西溪湿地天目山路518号',
+    ],
+    [
+      'an empty province reads as an input tip',
+      { pname: '', district: '西湖区', name: '断桥' },
+      '西湖区断桥',
+    ],
+    [
+      'an input tip whose address is a list',
+      { district: '浙江省杭州市', name: '文三路', address: [] },
+      '浙江省杭州市文三路',
+    ],
+    ['no place', {}, ''],
+  ])('getOutsidePlaceName of %s', (_case, place, text) => {
+    expect(biz.getOutsidePlaceName(place)).toBe(text)
+  })
+
   it.each([
     ['handleApplyAgree', 'pass'],
     ['handleApplyReject', 'reject'],

@@ -216,17 +216,45 @@ export function escape2Html(text: string): string {
   return String(text ?? '').replace(ENTITY, (_, name: string) => ENTITIES[name.toLowerCase()])
 }
 
-/** A map place as used outside the office. */
+/** A text field of the map service, which sends an empty list where it has no text. */
+type MapText = string | unknown[]
+
+/**
+ * A place for stamping outside the office: a nearby place or an input tip of the map service, with
+ * every field it sent; the map page's "确定" adds `longitude` and `latitude`. No `id`: none chosen.
+ */
 export interface OutsidePlace {
-  pname?: string
-  cityname?: string
-  adname?: string
-  address?: string
+  id?: string
+  name?: MapText
+  /** "longitude,latitude" in GCJ-02 degrees. */
+  location?: MapText
+  longitude?: string
+  latitude?: string
+  pname?: MapText
+  cityname?: MapText
+  adname?: MapText
+  /** The area text of an input tip. */
+  district?: MapText
+  address?: MapText
   [field: string]: unknown
 }
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** The address line of a place: its non-empty province, city, district and address, joined by "/". */
 export function getDetailAddressByPoi(poi: OutsidePlace): string {
-  return [poi?.pname, poi?.cityname, poi?.adname, poi?.address].filter(Boolean).join('/')
+  return [poi?.pname, poi?.cityname, poi?.adname, poi?.address].map(textOf).filter(Boolean).join('/')
+}
+
+/**
+ * How a chosen place is shown and sent: province, city, district and name run together for a
+ * nearby place; an input tip, which has no province, gives its area, name and address.
+ */
+export function getOutsidePlaceName(place: OutsidePlace | null | undefined): string {
+  if (!place) return ''
+  const pname = textOf(place.pname)
+  if (pname) return pname + textOf(place.cityname) + textOf(place.adname) + textOf(place.name)
+  return textOf(place.district) + textOf(place.name) + textOf(place.address)
 }
 
 interface ApprovalItem {
@@ -255,6 +283,7 @@ const biz = {
   getWifiList,
   escape2Html,
   getDetailAddressByPoi,
+  getOutsidePlaceName,
   handleApplyAgree,
   handleApplyReject,
 }

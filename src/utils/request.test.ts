@@ -10,6 +10,7 @@ import { requestQueue } from '@/basic/utils/request'
 import { getUserInfo, saveTokenid, saveUserInfo, getTokenid, logout, removeTokenid } from '@/basic/utils/user'
 import { saveCompanyInfo, setSwitchUrl } from './http'
 import { envelope } from '@/test/replies'
+import { toast } from '@/basic/utils/common'
 import request, { decodeReferences, isOk, okData, unwrap, upload, type ReplyCheck } from './request'
 
 vi.hoisted(() => {
@@ -222,6 +223,24 @@ describe('token expiry (ret 2)', () => {
     // A late expiry leaves the newer login's requests running.
     if (!toasts.length) expect(requestQueue).toHaveLength(1)
     else expect(await other).toBe('aborted')
+  })
+
+  it('keeps its message over what the loading pages show until the relaunch', async () => {
+    vi.useFakeTimers()
+    saveTokenid('tok-1')
+    p.http.route('/expired', { body: envelope(null, 2, '登录已过期，请重新登录') })
+    p.http.route('/refused', { body: envelope(null, 1, '无权限') })
+    await unwrap(request.post('/expired', {}))
+    // A page that started loading meanwhile: its indicator, then its refusal.
+    toast.loading()
+    expect(await isOk(() => unwrap(request.post('/refused', {})))).toBe(false)
+    expect(p.ui.place()).toMatchObject({ kind: 'toast', title: '登录已过期，请重新登录' })
+    expect(toastTitles()).toEqual(['登录已过期，请重新登录'])
+
+    vi.advanceTimersByTime(1500)
+    // The login page is free to show its own.
+    toast.info('当前为外部用户登录')
+    expect(p.ui.place()).toMatchObject({ title: '当前为外部用户登录' })
   })
 
   it('one redirect and one message for many parallel expiries', async () => {

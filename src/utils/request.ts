@@ -69,6 +69,8 @@ export const EXPIRY_RELAUNCH_MS = 1500
 function endExpiredLogin(body: ResponseEnvelope, carried: string): void {
   if (getTokenid() !== carried) return
   ui.showToast({ title: replyMsg(body) ?? '', icon: 'none' })
+  // The pages still loading would put their indicators over the message.
+  toast.hold(EXPIRY_RELAUNCH_MS)
   abortRequests({ silent: true })
   clock.setTimeout(() => {
     if (getTokenid() !== carried) return

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { ui } from '@/platform/ui'
 import { createMemoryHistory, installRouter, type Router } from '@/platform/router'
 import * as kit from '@/platform/router'
 import type { RouteUrl } from '@/platform/router'
@@ -137,6 +138,42 @@ describe('toasts', () => {
     expect(p.ui.place()).toEqual({ kind: 'loading', title: '上传中...', mask: false })
     toast.hideLoading()
     expect(p.ui.place()).toBeNull()
+  })
+
+  describe('a held message', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it.each([
+      ['fail', () => toast.fail('网络错误')],
+      ['success', () => toast.success()],
+      ['info', () => toast.info('已保存')],
+      ['loading', () => toast.loading()],
+      ['hide', () => toast.hideToast()],
+    ])('stays over a %s asked for during the hold, which works again afterwards', (_, ask) => {
+      vi.useFakeTimers()
+      p.ui.showToast({ title: '登录已过期', icon: 'none', duration: 10_000 })
+      toast.hold(1500)
+      vi.advanceTimersByTime(1000)
+      ask()
+      expect(p.ui.place()).toMatchObject({ kind: 'toast', title: '登录已过期' })
+      expect(p.ui.toasts).toHaveLength(1)
+      vi.advanceTimersByTime(500)
+      ask()
+      expect(p.ui.place()?.title).not.toBe('登录已过期')
+    })
+
+    it('is kept until the later end when held again, and not by the next test platform', () => {
+      vi.useFakeTimers()
+      toast.hold(1500)
+      vi.advanceTimersByTime(1000)
+      toast.hold(200)
+      vi.advanceTimersByTime(400)
+      toast.loading()
+      expect(p.ui.place()).toBeNull()
+      installFakePlatform()
+      toast.loading()
+      expect(ui.place()).toMatchObject({ kind: 'loading' })
+    })
   })
 })
 

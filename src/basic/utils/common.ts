@@ -104,25 +104,43 @@ export function navigateBack(options?: { delta?: number }): Promise<void> {
 
 const TOAST_MS = 3000
 
+// Until then the message shown keeps the shared place (see `toast.hold`); a hold belongs to the
+// clock it was measured on, so a test that installs another one starts without it.
+let hold: { clock: object; until: number } | undefined
+const held = () => !!hold && hold.clock === clock.$impl() && clock.now() < hold.until
+
 /** Toasts and the loading indicator share one place: a toast replaces the loading indicator. */
 export const toast = {
   success(text = '成功'): void {
+    if (held()) return
     ui.showToast({ title: text, icon: 'success', duration: TOAST_MS, mask: true })
   },
   fail(text = '失败'): void {
+    if (held()) return
     ui.showToast({ title: String(text), icon: 'none', duration: TOAST_MS, mask: true })
   },
   info(text?: string): void {
+    if (held()) return
     ui.showToast({ title: text == null ? '' : String(text), icon: 'none', duration: TOAST_MS, mask: true })
   },
   loading(text = '请稍后', mask = true): void {
+    if (held()) return
     ui.showLoading({ title: text, mask })
   },
   hideLoading(): void {
     ui.hideLoading()
   },
   hideToast(): void {
+    if (held()) return
     ui.hideToast()
+  },
+  /**
+   * For `ms` the message on screen stays: the toasts, indicators and hides asked for meanwhile
+   * are dropped. The end of a login holds its message while the pages still finish loading.
+   */
+  hold(ms: number): void {
+    const until = clock.now() + ms
+    hold = { clock: clock.$impl(), until: held() ? Math.max(hold!.until, until) : until }
   },
 }
 

@@ -35,6 +35,11 @@ export interface RequestOptions {
   dataType?: string
   responseType?: 'text' | 'arraybuffer'
   timeout?: number
+  /**
+   * The reply is another service's own JSON passed through the company server (the map service):
+   * a 200 is handed on as it came, without the envelope check.
+   */
+  foreignReply?: boolean
 }
 
 export interface ClientConfig {
@@ -277,6 +282,8 @@ export function generate(): RequestClient {
               reject(result)
             } else if (result.statusCode !== 200) {
               reject(result)
+            } else if (options.foreignReply) {
+              resolve(result as RequestResult<ResponseEnvelope<T>>)
             } else if (!isEnvelope(result.data)) {
               toast.fail(BAD_REPLY_TEXT)
               reject({ ...result, errMsg: BAD_REPLY_TEXT })

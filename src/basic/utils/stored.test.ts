@@ -95,21 +95,28 @@ describe('start with a stored key of the wrong shape', () => {
     loginFacial: '1',
   }
 
+  // Where a start ends and what it changes in the storage on the way: the home's company switcher
+  // raises the switch flag and the login page lowers it; the home logs out a user it cannot read.
+  const SHELL = { path: V3_SHELL, switchFlag: true, removes: [] as string[] }
+  const LOGIN_PAGE = { path: LOGIN, switchFlag: false, removes: [] as string[] }
+  const LOGGED_OUT = { path: LOGIN, switchFlag: false, removes: ['TOKEN_ID'] }
+  type Landing = typeof SHELL
+
   // A value of the wrong kind per key, and where the app then starts.
-  const WRONG: [key: string, value: unknown, lands: string][] = [
-    ['TOKEN_ID', 42, LOGIN],
-    ['USER_INFO', { userId: '10001', account: 42 }, V3_SHELL],
-    ['COMPANY_INFO', { ...(GOOD.COMPANY_INFO as object), serviceVersion: 3 }, V3_SHELL],
-    ['COMPANY_INFO', { ...(GOOD.COMPANY_INFO as object), endpoint: 8787 }, V3_SHELL],
-    ['CONSTS_BASE_URL', { url: 8787 }, V3_SHELL],
-    ['CONSTS_COMPANY_SWITCH', { COMPANY_SWITCH: 'yes' }, V3_SHELL],
-    ['userType_key', 'admin', V3_SHELL],
-    ['serviceVersion', 3, V3_SHELL],
-    ['CompanyElectronic', 'true', V3_SHELL],
-    ['OPEN_REAL_NAME', 7, V3_SHELL],
-    ['signSealTip', 'x', V3_SHELL],
-    ['supportFingerPrint', true, V3_SHELL],
-    ['loginFacial', { on: true }, V3_SHELL],
+  const WRONG: [key: string, value: unknown, lands: Landing][] = [
+    ['TOKEN_ID', 42, LOGIN_PAGE],
+    ['USER_INFO', { userId: '10001', account: 42 }, LOGGED_OUT],
+    ['COMPANY_INFO', { ...(GOOD.COMPANY_INFO as object), serviceVersion: 3 }, SHELL],
+    ['COMPANY_INFO', { ...(GOOD.COMPANY_INFO as object), endpoint: 8787 }, SHELL],
+    ['CONSTS_BASE_URL', { url: 8787 }, SHELL],
+    ['CONSTS_COMPANY_SWITCH', { COMPANY_SWITCH: 'yes' }, SHELL],
+    ['userType_key', 'admin', SHELL],
+    ['serviceVersion', 3, SHELL],
+    ['CompanyElectronic', 'true', SHELL],
+    ['OPEN_REAL_NAME', 7, SHELL],
+    ['signSealTip', 'x', SHELL],
+    ['supportFingerPrint', true, SHELL],
+    ['loginFacial', { on: true }, SHELL],
   ]
   const landing = (key: string) => WRONG.find(([k]) => k === key)![2]
   const keys = [...new Set(WRONG.map(([k]) => k))]
@@ -123,6 +130,13 @@ describe('start with a stored key of the wrong shape', () => {
     ...keys.map((key) => ({ key, variant: 'malformed JSON', raw: '{"x":', lands: landing(key) })),
     ...keys.map((key) => ({ key, variant: 'empty', raw: '', lands: landing(key) })),
   ]
+
+  /** The stored keys after a start that landed as `lands`, without `key`. */
+  function storedAfter(lands: Landing, key?: string) {
+    const after: Record<string, unknown> = { ...GOOD }
+    for (const gone of [...lands.removes, key]) if (gone) delete after[gone]
+    return { ...after, CONSTS_COMPANY_SWITCH: { COMPANY_SWITCH: lands.switchFlag } }
+  }
 
   beforeEach(() => {
     vi.useFakeTimers()
@@ -148,19 +162,21 @@ describe('start with a stored key of the wrong shape', () => {
   it('with every key as written it starts on the V3 shell and keeps them all', async () => {
     const { fakes, paths } = await start(encoded(GOOD))
     expect(paths()).toEqual([V3_SHELL])
-    for (const [key, value] of Object.entries(GOOD)) expect(fakes.storage.get(key), key).toEqual(value)
+    for (const [key, value] of Object.entries(storedAfter(SHELL)))
+      expect(fakes.storage.get(key), key).toEqual(value)
   })
 
   it.each(cases)(
     '$key $variant: starts, drops the value and keeps the other keys',
     async ({ key, raw, lands }) => {
       const { fakes, paths } = await start({ ...encoded(GOOD), [key]: raw })
-      expect(paths()).toEqual([lands])
+      expect(paths()).toEqual([lands.path])
       // Gone, or written afresh by the start (the e-sign state is fetched again when it reads false).
       expect(fakes.storage.raw.get(key)).not.toBe(raw)
-      for (const [other, value] of Object.entries(GOOD)) {
-        if (other !== key) expect(fakes.storage.get(other), other).toEqual(value)
+      for (const [other, value] of Object.entries(storedAfter(lands, key))) {
+        expect(fakes.storage.get(other), other).toEqual(value)
       }
+      for (const gone of lands.removes) expect(fakes.storage.keys(), gone).not.toContain(gone)
     },
   )
 })

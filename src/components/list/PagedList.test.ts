@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
@@ -145,6 +145,29 @@ describe('PagedList', () => {
   it('without the search box, none is drawn', () => {
     const { wrapper } = mountList(() => page([], false))
     expect(wrapper.find('[data-testid="search-input"]').exists()).toBe(false)
+  })
+})
+
+describe('PagedList taking a row out', () => {
+  it('marks the dropped row as leaving while it slides out, and draws it no more once gone', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    const { wrapper, list } = mountList(() =>
+      page(
+        [1, 2, 3].map((id) => ({ id, name: `行${id}` })),
+        false,
+      ),
+    )
+    await list().reload()
+    await flushPromises()
+    list().dropRow(2, 'stay')
+    await flushPromises()
+    const leaving = () => wrapper.findAll('[data-leaving]').map((row) => row.text())
+    expect(leaving()).toEqual(['行2'])
+    expect(wrapper.get('[data-leaving]').classes()).toContain('paged-list__row--leaving')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['行1', '行3'])
+    expect(leaving()).toEqual([])
   })
 })
 

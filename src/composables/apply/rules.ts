@@ -1,9 +1,11 @@
-// The form's rules that need no page: counts, the time window, the place text and the body.
+// The form's rules that need no page: counts, the time window and the body.
 import dayjs from 'dayjs'
+import { blurInputValue } from '@/utils/applyFields'
 import type { UploadedFile } from '@/utils/request'
 import type { SecurityOption } from '@/api/types/apply'
 import type { WorkflowChoice } from '@/store/modules/index'
 import { userFlowDeptIdOf } from '@/store/workflow/choice'
+import { getOutsidePlaceName, type OutsidePlace } from '@/utils/biz'
 import type { SealApplyForm } from '@/pages/index/pages/apply-using/api'
 import type { ApplyFormCheck, ApplyFormProfile } from './profile'
 
@@ -11,17 +13,15 @@ type Id = string | number
 
 export const COUNT_MAX = 9999
 export const COUNT_MAX_TEXT = '单次申请盖印次数上限为9999'
-export const COUNT_TYPED_TEXT = '申请次数只能输入数字且不能为空或小于等于0'
+export { COUNT_TYPED_TEXT } from '@/utils/applyFields'
 export const COUNT_EMPTY_TEXT = '申请次数不能为0且不能为空'
 /** Without a setting, a new time window lasts this many days. */
 export const DEFAULT_INTERVAL_DAYS = 3
 
 /** A count as typed, once the input is left: its digits, or 1 with the toast's text. */
 export function typedCount(value: unknown): { count: number; refused?: string } {
-  const digits = String(value ?? '').replace(/\D/g, '')
-  const count = Number(digits)
-  if (!digits || count === 0) return { count: 1, refused: COUNT_TYPED_TEXT }
-  return { count }
+  const { count, refused } = blurInputValue(value)
+  return { count: Number(count), refused }
 }
 
 /** "-" never goes below 1. */
@@ -35,28 +35,6 @@ export function timeWindow(now: number, days: unknown): { start: string; end: st
   const n = Number(days) > 0 ? Number(days) : DEFAULT_INTERVAL_DAYS
   const start = dayjs(now).minute(0).second(0).millisecond(0)
   return { start: start.format('YYYY-MM-DD HH:00'), end: start.add(n, 'day').format('YYYY-MM-DD HH:00') }
-}
-
-/** The chosen outside place as far as the form reads it. */
-export interface FormPlace {
-  id?: Id
-  longitude?: string
-  latitude?: string
-  name?: string
-  pname?: string
-  cityname?: string
-  adname?: string
-  district?: string
-  address?: string
-  [field: string]: unknown
-}
-
-/** A place as one text: the nearby search's parts, else an input tip's. */
-export function placeText(place: FormPlace): string {
-  const part = (v: unknown) => (typeof v === 'string' ? v : '')
-  if (part(place.pname))
-    return part(place.pname) + part(place.cityname) + part(place.adname) + part(place.name)
-  return part(place.district) + part(place.name) + part(place.address)
 }
 
 /** One per-seal count row. */
@@ -80,7 +58,7 @@ export interface FormInput {
   endCalendarValue: string
   readme: string
   isOutsideUsing: boolean
-  place: FormPlace
+  place: OutsidePlace
   files: UploadedFile[]
   isSendMsg: boolean
   confirmWorkflow: WorkflowChoice
@@ -130,7 +108,7 @@ export function buildAndValidForm(
     readme: input.readme,
     goOut,
     getOutLal: goOut ? [String(input.place.longitude ?? ''), String(input.place.latitude ?? '')] : [],
-    getOutName: goOut ? placeText(input.place) : '',
+    getOutName: goOut ? getOutsidePlaceName(input.place) : '',
     files: [...input.files],
     isSendMsg: input.isSendMsg,
     workFlowId: confirm.workFlowId,

@@ -13,7 +13,7 @@ import { navigateBack, navigateTo, reLaunch, toast } from '@/basic/utils/common'
 import { getUserid } from '@/basic/utils/user'
 import { RET_CODE } from '@/consts'
 import { upload, type ResponseEnvelope, type UploadedFile } from '@/utils/request'
-import { getConfigInfo } from '@/utils/biz'
+import { getConfigInfo, getOutsidePlaceName, type OutsidePlace } from '@/utils/biz'
 import { applyDeptSearch, type UserDept } from '@/api/apply'
 import type { SealApply, SecurityOption } from '@/api/types/apply'
 import { globalData } from '@/globalData'
@@ -31,21 +31,18 @@ import {
   type FileTypeItem,
 } from '@/pages/index/pages/apply-using/api'
 import { APPLY_FORM_PROFILES } from './profile'
+import { R_SELECT } from './sealHandBack'
 import {
   COUNT_MAX,
   COUNT_MAX_TEXT,
   buildAndValidForm,
   lowered,
   overLimit,
-  placeText,
   timeWindow,
   typedCount,
-  type FormPlace,
   type SealCountRow,
 } from './rules'
 
-/** The seal picker's hand-back in storage. */
-export const R_SELECT = 'rSelect'
 export const LEAVE_AFTER_SEND_MS = 1500
 /** From a show without a chosen place to the outside-use switch going off. */
 export const OUTSIDE_OFF_MS = 200
@@ -112,9 +109,9 @@ export function useApplyForm(variant: Variant = 'v3') {
   // One tap, one send: set from the tap until the send failed or the form left.
   let sending = false
 
-  const place = computed(() => common.selectOutsideLocation as FormPlace)
+  const place = computed(() => common.selectOutsideLocation as OutsidePlace)
   const hasPlace = computed(() => !!place.value.id)
-  const placeName = computed(() => placeText(place.value))
+  const placeName = computed(() => getOutsidePlaceName(place.value))
   const confirmWorkflow = computed(() => index.applyUsingForm.confirmWorkflow)
   const approvers = computed(() => confirmWorkflow.value.approveUserList ?? [])
   /** The option chosen at each answered step, for the chips under 审批人. */

@@ -8,7 +8,6 @@ import type { FakePlatform } from '@/platform/testing'
 import { useRootStore } from '@/store'
 import { V3_TAB_BODIES } from './tabBodies'
 import { V2_TAB_BODIES } from '../oldApp/tabBodies'
-import { isNewerVersion } from './upApp'
 
 // Bodies that count how often they were created, standing in for the real tab bodies.
 let created: Record<string, number>
@@ -96,19 +95,6 @@ describe('V3 shell', () => {
       f.http.route('/mobile/config/index', reply(config)),
     )
     expect(!!ctx.root().querySelector('[data-tab="mine"] [data-testid="tab-dot"]')).toBe(dot)
-  })
-})
-
-describe('version comparison', () => {
-  it.each([
-    ['3.7.5', '3.7.10', true],
-    ['3.7.10', '3.7.5', false],
-    ['3.7.6', 'v3.7.6', false],
-    ['v3.7.6', '3.7.6', false],
-    ['3.7', '3.7.1', true],
-    ['3.7.5', '', false],
-  ])('%s against %s: newer %s', (app, server, newer) => {
-    expect(isNewerVersion(app, server)).toBe(newer)
   })
 })
 

@@ -1,4 +1,15 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+
+type BodyKey = 'index' | 'document' | 'workbench' | 'mine'
 
 // The tab bodies of the V3 shell come with their own areas; a key without a body shows nothing.
-export const V3_TAB_BODIES: Partial<Record<'index' | 'document' | 'workbench' | 'mine', Component>> = {}
+// Each body is written here as a lazy import, so it is its own chunk and the shell starts without it.
+const LOADERS: Partial<Record<BodyKey, AsyncComponentLoader>> = {
+  index: () => import('@/components/index/MainPage.vue'),
+  document: () => import('@/components/document/CuDocument.vue'),
+  workbench: () => import('@/components/workbench/CuWorkbench.vue'),
+}
+
+export const V3_TAB_BODIES: Partial<Record<BodyKey, Component>> = Object.fromEntries(
+  Object.entries(LOADERS).map(([key, load]) => [key, defineAsyncComponent(load)]),
+)

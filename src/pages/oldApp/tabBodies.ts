@@ -1,4 +1,15 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue'
+
+type BodyKey = 'index' | 'apply' | 'approval' | 'my'
 
 // The tab bodies of the V2 shell come with their own areas; a key without a body shows nothing.
-export const V2_TAB_BODIES: Partial<Record<'index' | 'apply' | 'approval' | 'my', Component>> = {}
+// Each body is written here as a lazy import, so it is its own chunk and the shell starts without it.
+const LOADERS: Partial<Record<BodyKey, AsyncComponentLoader>> = {
+  index: () => import('./components/CuIndex.vue'),
+  apply: () => import('@/components/myApply/V2ApplyTab.vue'),
+  approval: () => import('./components/CuApproval.vue'),
+}
+
+export const V2_TAB_BODIES: Partial<Record<BodyKey, Component>> = Object.fromEntries(
+  Object.entries(LOADERS).map(([key, load]) => [key, defineAsyncComponent(load)]),
+)

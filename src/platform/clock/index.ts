@@ -28,3 +28,27 @@ export const clock = defineCapability<ClockApi>('clock', createWebClock)
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms))
 }
+
+export interface Debounced<A extends unknown[]> {
+  /** Starts the wait again; `fn` runs with these arguments when it ends. */
+  (...args: A): void
+  /** Drops the pending call, if any. */
+  cancel(): void
+}
+
+/** Runs `fn` once, `ms` after the last call of a burst, with that call's arguments. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): Debounced<A> {
+  let timer: TimerId | undefined
+  const debounced = (...args: A) => {
+    clock.clearTimeout(timer)
+    timer = clock.setTimeout(() => {
+      timer = undefined
+      fn(...args)
+    }, ms)
+  }
+  debounced.cancel = () => {
+    clock.clearTimeout(timer)
+    timer = undefined
+  }
+  return debounced
+}

@@ -9,6 +9,8 @@ export interface FakeRequest {
   data: unknown
   header: Record<string, string>
   dataType?: string
+  /** The time-out the caller asked for, if any. */
+  timeout?: number
   file?: FileHandle
   name?: string
   aborted: boolean
@@ -96,6 +98,7 @@ export function createFakeHttp(): FakeHttp {
           data: o.data,
           header: o.header,
           dataType: o.dataType,
+          timeout: o.timeout,
           aborted: false,
         },
         complete,
@@ -132,7 +135,12 @@ export function createFakeHttp(): FakeHttp {
           (r) =>
             resolve({
               statusCode: r.statusCode,
-              file: r.statusCode ? new Blob([String(r.data)]) : undefined,
+              // The reply's content type travels with the bytes, as a browser's download keeps it.
+              file: r.statusCode
+                ? new Blob([String(r.data)], {
+                    type: r.header['content-type'] ?? r.header['Content-Type'] ?? '',
+                  })
+                : undefined,
               errMsg: r.errMsg,
             }),
           true,

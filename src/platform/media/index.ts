@@ -15,4 +15,4 @@ export interface MediaApi {
 
 export const media = defineCapability<MediaApi>('media', createWebMedia)
 export { createWebMedia } from './web'
-export { createFakeMedia, type FakeMedia } from './fake'
+export { createFakeMedia, fakePicture, type FakeMedia } from './fake'

@@ -16,6 +16,7 @@ import {
   type RouteRecord,
   type Router,
 } from './index'
+import { NAVIGATION_LOG_SIZE } from './router'
 
 let events: string[]
 
@@ -219,6 +220,24 @@ describe('page stack', () => {
     const second = router.navigateTo({ url: 'b' })
     await Promise.all([first, second])
     expect(paths()).toEqual(['entry', 'a', 'b'])
+  })
+})
+
+describe('navigation log', () => {
+  it('keeps the latest navigations in order and forgets the oldest on a long run', async () => {
+    await setup()
+    for (let i = 0; i < NAVIGATION_LOG_SIZE; i++) {
+      await router.navigateTo({ url: 'a?round=' + i })
+      await router.navigateBack()
+    }
+    await expect(router.switchTab({ url: 'b' })).rejects.toThrow()
+    expect(router.log).toHaveLength(NAVIGATION_LOG_SIZE)
+    expect(router.log.at(-1)).toEqual({ op: 'switchTab', url: 'b' })
+    expect(router.log.at(-2)).toEqual({ op: 'navigateBack', url: '', delta: 1 })
+    expect(router.log.at(-3)).toEqual({ op: 'navigateTo', url: `a?round=${NAVIGATION_LOG_SIZE - 1}` })
+    // The launch and the first rounds are gone.
+    expect(router.log[0]).toEqual({ op: 'navigateBack', url: '', delta: 1 })
+    expect(router.log.some((n) => n.url === 'a?round=0' || n.op === 'reLaunch')).toBe(false)
   })
 })
 

@@ -51,10 +51,17 @@ export interface NavigationRecord {
   delta?: number
 }
 
+/** How many navigations the router remembers: enough to tell what just happened, bounded for a long run. */
+export const NAVIGATION_LOG_SIZE = 50
+
 export function createRouter(options: RouterOptions) {
   const records = new Map(options.routes.map((r) => [r.path.replace(/^\//, ''), r]))
   const stack: ShallowRef<PageInstance[]> = shallowRef([])
   const log: NavigationRecord[] = []
+  const note = (entry: NavigationRecord) => {
+    log.push(entry)
+    if (log.length > NAVIGATION_LOG_SIZE) log.splice(0, log.length - NAVIGATION_LOG_SIZE)
+  }
   let nextId = 1
   let launchedPageId: number | undefined
   let queue: Promise<unknown> = Promise.resolve()
@@ -118,7 +125,7 @@ export function createRouter(options: RouterOptions) {
   const superseded = (seen: number) => relaunches !== seen
 
   function open(op: Op, url: string): Promise<void> {
-    log.push({ op, url })
+    note({ op, url })
     if (op === 'reLaunch') relaunches++
     const seen = relaunches
     return enqueue(async () => {
@@ -145,7 +152,7 @@ export function createRouter(options: RouterOptions) {
 
   const router = {
     stack,
-    /** Every navigation asked for, in order (for tests and diagnostics). */
+    /** The latest navigations asked for, oldest first (for tests and diagnostics). */
     log,
     canOpen,
     navigateTo: ({ url }: { url: string }) => open('navigateTo', url),
@@ -153,11 +160,11 @@ export function createRouter(options: RouterOptions) {
     reLaunch: ({ url }: { url: string }) => open('reLaunch', url),
     /** The app declares no native tab bar: this always fails. */
     switchTab({ url }: { url: string }): Promise<void> {
-      log.push({ op: 'switchTab', url })
+      note({ op: 'switchTab', url })
       return Promise.reject(new NavigationError('switchTab: the app has no tab bar'))
     },
     navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
-      log.push({ op: 'navigateBack', url: '', delta })
+      note({ op: 'navigateBack', url: '', delta })
       const seen = relaunches
       return enqueue(async () => {
         if (superseded(seen)) return

@@ -6,6 +6,8 @@ export interface FakeUi extends UiApi {
   loadings: string[]
   modals: ModalOptions[]
   sheets: string[][]
+  /** Every picture preview opened. */
+  previews: { urls: string[]; current: number }[]
   /** Answer of the next modal dialogs (default: confirm). */
   modalAnswer: (o: ModalOptions) => ModalResult | Promise<ModalResult>
   sheetAnswer: (items: string[]) => ActionSheetResult | Promise<ActionSheetResult>
@@ -18,6 +20,7 @@ export function createFakeUi(): FakeUi {
     loadings: [],
     modals: [],
     sheets: [],
+    previews: [],
     modalAnswer: () => ({ confirm: true, cancel: false }),
     sheetAnswer: () => ({ type: 'cancelled' }),
     lastToast: () => fake.toasts.at(-1)?.title,
@@ -33,6 +36,7 @@ export function createFakeUi(): FakeUi {
       fake.modals.push(o)
       return fake.modalAnswer(o)
     },
+    previewImage: ({ urls, current }) => void fake.previews.push({ urls: [...urls], current }),
     async showActionSheet({ itemList }) {
       fake.sheets.push(itemList)
       return fake.sheetAnswer(itemList)

@@ -52,6 +52,8 @@ export interface UiApi {
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   showActionSheet(options: { itemList: string[]; title?: string }): Promise<ActionSheetResult>
+  /** Shows pictures full screen with a page-number indicator, starting at `current` (from 0). */
+  previewImage(options: { urls: string[]; current: number }): void
   /** The shared place's current content. */
   place(): ToastPlace
 }

@@ -54,6 +54,12 @@ export function createWebUi(): UiApi {
         return { confirm: false, cancel: true }
       }
     },
+    previewImage({ urls, current }) {
+      // Only the detail pages preview; the viewer and its styles load on the first use.
+      void import('./preview')
+        .then((p) => p.preview(urls, current))
+        .catch((err) => console.debug('ui preview failed', err))
+    },
     async showActionSheet({ itemList, title }) {
       return (await load()).mountActionSheet(itemList, title)
     },

@@ -1,4 +1,4 @@
-import type { WebViewApi } from './index'
+import type { WebViewApi, WebViewBox } from './index'
 import { acceptPosted, webOrigin } from './bridge'
 
 export interface FakeWebViewRecord {
@@ -8,6 +8,8 @@ export interface FakeWebViewRecord {
   origin: string
   id?: string
   top?: number
+  /** A child's own box, as last set. */
+  box?: WebViewBox
   host: HTMLElement
   closed: boolean
   /**
@@ -32,7 +34,7 @@ export function createFakeWebView(): FakeWebView {
     views: [],
     refused: [],
     last: () => fake.views.at(-1),
-    openChild({ id, url, top, host }) {
+    openChild({ id, url, top, host, box }) {
       const origin = webOrigin(url)
       if (!origin) {
         fake.refused.push(url)
@@ -44,13 +46,17 @@ export function createFakeWebView(): FakeWebView {
         origin,
         id,
         top,
+        ...(box ? { box } : {}),
         host,
         closed: false,
         post: () => false,
         load: () => {},
       }
       fake.views.push(record)
-      return { type: 'opened', view: { close: () => void (record.closed = true) } }
+      return {
+        type: 'opened',
+        view: { close: () => void (record.closed = true), setBox: (b) => void (record.box = { ...b }) },
+      }
     },
     openBridged({ url, host, onMessage, onLoaded }) {
       const origin = webOrigin(url)

@@ -8,8 +8,22 @@ export interface WebViewHandle {
   close(): void
 }
 
+/** A child view laid at a place of its own, in px from the top left of `host`. */
+export interface WebViewBox {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** A child view can be moved after it opened. */
+export interface ChildWebViewHandle extends WebViewHandle {
+  setBox(box: WebViewBox): void
+}
+
 /** `refused`: the address is not http or https, nothing was created. */
-export type WebViewOpenResult = { type: 'opened'; view: WebViewHandle } | { type: 'refused' }
+export type WebViewOpenResult<H extends WebViewHandle = WebViewHandle> =
+  { type: 'opened'; view: H } | { type: 'refused' }
 
 export interface ChildWebViewOptions {
   /** Identifier of the view, for finding it again. */
@@ -19,6 +33,8 @@ export interface ChildWebViewOptions {
   top: number
   /** The page's view; the web view lives inside it and goes with it. */
   host: HTMLElement
+  /** A box of its own instead of the full width below `top`. */
+  box?: WebViewBox
 }
 
 export interface BridgedWebViewOptions {
@@ -36,7 +52,7 @@ export interface BridgedWebViewOptions {
  * messages its page posts, and only those sent from the origin of the address it loaded.
  */
 export interface WebViewApi {
-  openChild(options: ChildWebViewOptions): WebViewOpenResult
+  openChild(options: ChildWebViewOptions): WebViewOpenResult<ChildWebViewHandle>
   openBridged(options: BridgedWebViewOptions): WebViewOpenResult
 }
 

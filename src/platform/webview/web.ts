@@ -1,4 +1,4 @@
-import type { WebViewApi, WebViewHandle } from './index'
+import type { WebViewApi, WebViewBox, WebViewHandle } from './index'
 import { acceptPosted, webOrigin } from './bridge'
 
 // Scripts and forms run; the page stays in its own origin, but is never given the app's.
@@ -33,7 +33,7 @@ function handle(close: () => void): WebViewHandle {
 
 export function createWebWebView(): WebViewApi {
   return {
-    openChild({ id, url, top, host }) {
+    openChild({ id, url, top, host, box }) {
       const origin = webOrigin(url)
       if (!origin) return { type: 'refused' }
       const frame = createFrame(url, origin)
@@ -50,8 +50,18 @@ export function createWebWebView(): WebViewApi {
         zIndex: '100',
         background: '#fff',
       })
+      const setBox = (b: WebViewBox) =>
+        Object.assign(frame.style, {
+          left: `${b.left}px`,
+          top: `${b.top}px`,
+          width: `${b.width}px`,
+          height: `${b.height}px`,
+          right: 'auto',
+          bottom: 'auto',
+        })
+      if (box) setBox(box)
       host.appendChild(frame)
-      return { type: 'opened', view: handle(() => frame.remove()) }
+      return { type: 'opened', view: { ...handle(() => frame.remove()), setBox } }
     },
 
     openBridged({ url, host, onMessage, onLoaded }) {

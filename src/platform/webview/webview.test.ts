@@ -75,6 +75,24 @@ describe('web implementation', () => {
     expect(host.querySelector('iframe')).toBeNull()
   })
 
+  it('lays a child view in a box of its own and moves it there later; a refused address makes none', () => {
+    const web = createWebWebView()
+    const result = web.openChild({
+      id: 'news',
+      url: 'https://news.example/n',
+      top: 0,
+      host,
+      box: { left: 37.5, top: 218.5, width: 300, height: 375 },
+    })
+    const frame = host.querySelector('iframe')!
+    const place = () => [frame.style.left, frame.style.top, frame.style.width, frame.style.height]
+    expect(place()).toEqual(['37.5px', '218.5px', '300px', '375px'])
+    if (result.type === 'opened') result.view.setBox({ left: 10, top: 20, width: 30, height: 40 })
+    expect(place()).toEqual(['10px', '20px', '30px', '40px'])
+    expect(web.openChild({ id: 'x', url: 'javascript:alert(1)', top: 0, host }).type).toBe('refused')
+    expect(host.querySelectorAll('iframe')).toHaveLength(1)
+  })
+
   it("never gives a page of the app's own origin the app's origin", () => {
     createWebWebView().openChild({ id: 'v', url: `${location.origin}/x.html`, top: 0, host })
     expect(host.querySelector('iframe')!.getAttribute('sandbox')).not.toContain('allow-same-origin')

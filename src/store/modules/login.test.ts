@@ -154,7 +154,7 @@ describe('handleLoginInfo', () => {
   ])('stores nothing and opens nothing for a login reply with %s', async (_, user) => {
     t.storage.set('USER_INFO', v3User({ userId: 'before' }))
     for (const action of ['handleLoginInfo', 'handleExternal'] as const) {
-      await settle(useLoginStore()[action](user as UserInfo))
+      await settle<unknown>(useLoginStore()[action](user as UserInfo))
     }
     expect(t.toastTitles()).toEqual(['服务器返回数据异常', '服务器返回数据异常'])
     expect(stored('USER_INFO')).toMatchObject({ userId: 'before' })

@@ -135,23 +135,27 @@ export const useLoginStore = defineStore('login', () => {
     useAppStore().APP_USER_VERSION(serviceVersion ?? '')
   }
 
-  /** The end of every company-user login. */
-  async function handleLoginInfo(user: UserInfo) {
-    if (!usableLogin(user)) return
+  /**
+   * The end of every company-user login. True once it relaunched the shell; false when a step
+   * stopped it (its message shown), possibly after the new login was already stored.
+   */
+  async function handleLoginInfo(user: UserInfo): Promise<boolean> {
+    if (!usableLogin(user)) return false
     const record: UserInfo = { ...user }
     if (!record.serviceVersion) {
       const company = await fetchCompanyRecord(record.companyCode)
-      if (company === undefined) return
+      if (company === undefined) return false
       record.url = (company && company.endpoint) || ''
       record.serviceVersion = (company && company.serviceVersion) || ''
       await saveCompanyInfo(company as CompanyInfo)
     }
-    if (!(await storeLogin(record))) return
-    if (!(await loadEsignState(record.companyId, record.userId))) return
+    if (!(await storeLogin(record))) return false
+    if (!(await loadEsignState(record.companyId, record.userId))) return false
 
     await afterLoginDelay()
     enterCompanyUser(record.serviceVersion)
     await common.reLaunch(isV3(record.serviceVersion, record.loginType) ? V3_SHELL_PATH : V2_SHELL_PATH)
+    return true
   }
 
   // A record without its token (or with the wrong kinds of fields) would store a login that is none.

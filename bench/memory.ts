@@ -1,0 +1,109 @@
+// Memory of a long run: a logged-in user opens a message's detail from a message list and goes
+// back, over and over, in the built app. The heap is read after garbage collection at two
+// rounds; what it grew between them is what every open-and-back leaves behind.
+import { writeFileSync } from 'node:fs'
+import type { Browser, CDPSession, Page } from 'playwright-core'
+
+/** A work-message list of the V3 message centre; its rows open the message detail. */
+const LIST =
+  '#/src/pages/index/pages/msg-center/msgs?type=system-notice&icon=v3_23_icon.png&classIcon=t-icon-a-zu1557'
+
+export interface MemoryOptions {
+  /** The app's address with a trailing "/". */
+  url: string
+  /** localStorage as after the user logged in: key → value (stored as JSON text, as the app does). */
+  storage: Record<string, unknown>
+  /** The rounds at which the heap is read, e.g. [50, 500]. */
+  rounds: [number, number]
+  /** Where to write a heap snapshot at each of the two rounds (for finding what is kept). */
+  snapshotPrefix?: string
+}
+
+export interface HeapReading {
+  /** Used JS heap after garbage collection, in bytes. */
+  heap: number
+  /** Of the heap snapshot: bytes of compiled code (bytecode and machine code of the JIT tiers). */
+  code: number
+  /** Of the heap snapshot: bytes of everything else on the JS heap (the objects the page keeps). */
+  objects: number
+  /** Live DOM nodes (a page left behind would show here too). */
+  nodes: number
+}
+
+export interface MemoryFigure {
+  rounds: [number, number]
+  readings: [HeapReading, HeapReading]
+}
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  nodes: number[]
+}
+
+/** Splits a heap snapshot's JS side into compiled code and the rest (the browser's own objects aside). */
+function split(raw: string): { code: number; objects: number } {
+  const snap = JSON.parse(raw) as Snapshot
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let code = 0
+  let objects = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]]
+    const size = snap.nodes[i + sizeAt]
+    if (type === 'code') code += size
+    else if (type !== 'native' && type !== 'synthetic') objects += size
+  }
+  return { code, objects }
+}
+
+async function read(cdp: CDPSession, snapshotFile?: string): Promise<HeapReading> {
+  // Several passes: objects freed by one pass (weak maps, finalisers) go in the next.
+  for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const raw = chunks.join('')
+  if (snapshotFile) writeFileSync(snapshotFile, raw)
+  return { heap: usedSize, nodes, ...split(raw) }
+}
+
+async function openAndBack(page: Page): Promise<void> {
+  const list = page.locator('.page-frame:visible')
+  await list.getByTestId('msg-row').first().click()
+  const detail = page.getByTestId('msg-detail')
+  await detail.locator('h1').waitFor()
+  await detail.getByTestId('navi-back').click()
+  await detail.waitFor({ state: 'detached' })
+  await list.getByTestId('msg-row').first().waitFor()
+}
+
+export async function measureMemory(browser: Browser, options: MemoryOptions): Promise<MemoryFigure> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript((seeded) => {
+      if (sessionStorage.getItem('bench-seeded')) return
+      sessionStorage.setItem('bench-seeded', '1')
+      for (const [k, v] of seeded) localStorage.setItem(k, JSON.stringify(v))
+    }, Object.entries(options.storage))
+    await page.goto(options.url + LIST)
+    await page.locator('.page-frame:visible').getByTestId('msg-row').first().waitFor()
+    const cdp = await context.newCDPSession(page)
+    const readings: HeapReading[] = []
+    for (let round = 1; round <= options.rounds[1]; round++) {
+      await openAndBack(page)
+      if (!options.rounds.includes(round)) continue
+      const file = options.snapshotPrefix && `${options.snapshotPrefix}-${round}.heapsnapshot`
+      readings.push(await read(cdp, file))
+    }
+    return { rounds: options.rounds, readings: [readings[0], readings[1]] }
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { bus } from '@/platform/bus'
+import { openPage, standIns } from '@/test/pageDriver'
+import { STORED_LOGIN } from '@/test/fixtures'
+import { pageOf, reply, type Answer } from '@/test/replies'
+import { esignSearchTerms, physicalSearchTerms } from '@/utils/searchTerms'
+import { documentTarget } from '@/composables/esignLists/useDocumentTab'
+import type { ApplyRow } from '@/composables/apply/useApplyActions'
+
+const PHYSICAL = '/v3/apply2/searchwhatever'
+const ESIGN = '/v1/esign/apply/searchall'
+const ESIGN_DETAIL = 'src/pages/common/pages/apply-esign-detail/index'
+const APPROVAL_DETAIL = 'src/pages/common/pages/approval-detail/index'
+const APPLY_DETAIL = 'src/pages/common/pages/apply-detail/index'
+const FULL_LISTS = 'src/pages/apply/index'
+
+const doc = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  title: `文件${id}`,
+  userId: '10001',
+  userName: '张三',
+  approveStatus: 'pass',
+  ...fields,
+})
+
+async function openTab(replies: Record<string, Answer> = {}) {
+  await import('./CuDocument.vue')
+  const page = await openPage('src/pages/newApp/newApp', {
+    stored: STORED_LOGIN,
+    replies: {
+      [PHYSICAL]: pageOf([doc('p1'), doc('p2', { approveStatus: 'audited', userId: '10002' })], true),
+      [ESIGN]: pageOf([doc('e1')]),
+      ...replies,
+    },
+    pages: standIns(ESIGN_DETAIL, APPROVAL_DETAIL, APPLY_DETAIL, FULL_LISTS),
+  })
+  await page.settle()
+  const body = () => page.root().querySelector<HTMLElement>('[data-testid="cu-document"]')!
+  const inBody = (testid: string) => [...body().querySelectorAll<HTMLElement>(`[data-testid="${testid}"]`)]
+  const search = async (text: string) => {
+    const input = inBody('search-input')[0] as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await page.settle()
+  }
+  const tab = (title: string) => page.tap(inBody('document-tab').find((e) => e.textContent?.trim() === title))
+  return { ...page, body, inBody, search, tab }
+}
+
+describe('the document tab', () => {
+  it('asks five physical documents on creation and pages on by scrolling', async () => {
+    const page = await openTab()
+    expect(page.bodies(PHYSICAL)).toEqual([{ searchDtos: [], pageNo: 1, pageSize: 5 }])
+    await page.scrollToEnd()
+    expect(page.bodies(PHYSICAL)[1]).toEqual({ searchDtos: [], pageNo: 2, pageSize: 5 })
+    expect(page.inBody('document-item')).toHaveLength(4)
+  })
+
+  it('a search follows the shown kind, a tab tap its own kind with the search kept', async () => {
+    const page = await openTab()
+    await page.search('abc')
+    await page.tab('电子印章')
+    await page.search('')
+    expect(page.bodies(PHYSICAL).slice(1)).toEqual([
+      { searchDtos: [], pageNo: 1, pageSize: 5, orSearchDtos: physicalSearchTerms('abc') },
+    ])
+    const esign = page.bodies(ESIGN)
+    expect(esign[0]).toEqual({
+      startTime: '',
+      endTime: '',
+      conditions: [],
+      pageNo: 1,
+      pageSize: 5,
+      orSearchDtos: esignSearchTerms('abc'),
+      searchDtos: [{ field: 'userId', value: '10001' }],
+    })
+    expect(Object.keys(esign[0])).toEqual([
+      'startTime',
+      'endTime',
+      'conditions',
+      'pageNo',
+      'pageSize',
+      'orSearchDtos',
+      'searchDtos',
+    ])
+    expect(esign[1]).not.toHaveProperty('orSearchDtos')
+  })
+
+  it.each([
+    ['物理印章', '结束文档', `/${FULL_LISTS}?type=end&isActive=0`],
+    ['电子印章', '结束文档', `/${FULL_LISTS}?type=end&isActive=1`],
+    ['电子印章', '待办文档', `/${FULL_LISTS}?type=handle&isActive=1`],
+  ])('on %s the tile %s opens %s', async (tabTitle, tile, url) => {
+    const page = await openTab()
+    await page.tab(tabTitle)
+    await page.tap(page.inBody('document-tile').find((e) => e.textContent?.includes(tile)))
+    expect(page.lastNavigation()?.url).toBe(url)
+  })
+
+  it.each([
+    ['an e-sign row', 'electron', doc('e1'), ESIGN_DETAIL],
+    [
+      "another user's physical row waiting for approval",
+      'physics',
+      doc('p2', { approveStatus: 'audited', userId: '10002' }),
+      APPROVAL_DETAIL,
+    ],
+    [
+      "the user's own physical row waiting for approval",
+      'physics',
+      doc('p3', { approveStatus: 'audited' }),
+      APPLY_DETAIL,
+    ],
+    [
+      "another user's physical row in approval",
+      'physics',
+      doc('p4', { approveStatus: 'auditing', userId: '10002' }),
+      APPLY_DETAIL,
+    ],
+  ] as const)('%s opens %s', (_what, kind, row, target) => {
+    expect(documentTarget(kind, row as ApplyRow, '10001')).toBe(target)
+  })
+
+  it('a tapped row opens its detail; from then on each "statusChange" reloads once', async () => {
+    const page = await openTab()
+    bus.emit('statusChange', { id: 'p1' })
+    await page.settle()
+    const rows = () => page.inBody('document-item')
+    for (const n of [1, 0, 1]) await page.tap(rows()[n])
+    expect(page.navigations('navigateTo').slice(-2)).toEqual([
+      `/${APPLY_DETAIL}?id=p1`,
+      `/${APPROVAL_DETAIL}?id=p2`,
+    ])
+    bus.emit('statusChange', { id: 'p1' })
+    await page.settle()
+    expect(page.bodies(PHYSICAL)).toHaveLength(2)
+  })
+
+  it.each([
+    ['"start-seal-update"', () => bus.emit('start-seal-update'), 1],
+    ['"submit-apply"', () => bus.emit('submit-apply'), 1],
+    ['the applications filter', () => bus.emit('condition-filter-change', 'apply'), 1],
+    ["another list's filter", () => bus.emit('condition-filter-change', 'audit'), 0],
+  ])('%s reloads it %i times per event', async (_what, raise, times) => {
+    const page = await openTab()
+    raise()
+    await page.settle()
+    expect(page.bodies(PHYSICAL)).toHaveLength(1 + times)
+  })
+
+  it('a refused page keeps its rows and shows the message', async () => {
+    const page = await openTab()
+    page.fakes.http.route(ESIGN, reply(null, 1, '文档查询失败'))
+    await page.tab('电子印章')
+    expect(page.lastToast()).toBe('文档查询失败')
+    expect(page.inBody('document-item')).toHaveLength(2)
+  })
+
+  it('an empty list shows the blank tip', async () => {
+    const page = await openTab({ [PHYSICAL]: pageOf([]) })
+    expect(page.inBody('list-blank')[0]?.textContent).toContain('暂无内容')
+  })
+})

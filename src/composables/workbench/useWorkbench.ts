@@ -1,0 +1,34 @@
+// The workbench: the built-in shortcuts until the server's groups arrive, and what a tap does.
+import { ref } from 'vue'
+import { navigateTo, toast } from '@/basic/utils/common'
+import { okData } from '@/utils/request'
+import { workbeanchIndex } from '@/api/home'
+import type { MenuItem, WorkbenchMenuGroup } from '@/api/types'
+import { WORKBENCH_MENUS, menuAction, withIcon } from '@/composables/index/menus'
+
+export function useWorkbench() {
+  const menus = ref<WorkbenchMenuGroup[]>(
+    WORKBENCH_MENUS.map((g) => ({ ...g, itemList: g.itemList.map((i) => ({ ...i })) })),
+  )
+  const authCodeShown = ref(false)
+
+  async function load() {
+    toast.loading()
+    const data = await okData(workbeanchIndex())
+    // Refused: its message took the indicator's place, and the menu shown stays usable.
+    if (data === undefined) return
+    toast.hideLoading()
+    menus.value = (data?.workBenchMenus ?? []).map((g) => ({
+      ...g,
+      itemList: (g.itemList ?? []).map(withIcon),
+    }))
+  }
+
+  function tap(item: MenuItem) {
+    const action = menuAction(item, 'workbench')
+    if (action.type === 'authCode') authCodeShown.value = true
+    else if (action.type === 'open') void navigateTo(action.route, action.query)
+  }
+
+  return { menus, authCodeShown, load, tap }
+}
