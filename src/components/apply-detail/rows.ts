@@ -1,5 +1,5 @@
 /**
- * The rows of an application's detail as a table of specs: each detail page lists the rows it
+ * The rows of an application's detail as a table of row descriptions: each detail page lists the rows it
  * shows, in order, and `DetailRows` draws them from the record.
  */
 import type { SealApply, SealApplyFile } from '@/api/types/apply'
