@@ -4,7 +4,7 @@ import { BASE, control, requests } from './helpers'
 
 // `CORVANE_PORT=9123 npm start`: the stand-in on another port, the same build. Every call of the
 // app, before and after a login, goes to the port it was served from.
-const PORT = 9123
+const PORT = Number(process.env.CORVANE_ALT_PORT ?? 9123)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 
 let server: ChildProcess | undefined
