@@ -226,3 +226,26 @@ describe('replies', () => {
     expect(seen).toEqual(['open', 'error', 'close 1006'])
   })
 })
+
+describe('disconnect', () => {
+  it("closes the connection, after which the page's onClose runs as after a server's close", () => {
+    const { channel, socket } = opened(() => new ChangeSealSocket(device))
+    const closes: number[] = []
+    const replies = vi.fn()
+    channel.onClose = (e) => closes.push(e.code)
+    channel.onHeartBeat = replies
+    channel.disconnect()
+    expect(closes).toEqual([1000])
+    // A reply that was already on its way stays unread.
+    socket.receive({ ret: 0, command: 'heartBeat' })
+    expect(replies).not.toHaveBeenCalled()
+  })
+
+  it('keeps the badge counter from reopening after a close it asked for', () => {
+    const { channel } = opened(() => new MsgTipScoket())
+    const gone = vi.fn()
+    channel.onDisconnectCallback = gone
+    channel.disconnect()
+    expect(gone).not.toHaveBeenCalled()
+  })
+})
