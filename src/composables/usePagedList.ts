@@ -249,7 +249,8 @@ export function usePagedList<T, D = ListPageData<T>>(
       loadedEmpty.value = page === 1 && result.length === 0
       const fields = got?.searchField
       searchTip.value = Array.isArray(fields) ? fields.join('/') : (fields ?? '')
-      if (store && tipField) store.changeState({ key: tipField, value: searchTip.value })
+      const stores = store && tipField && (fields != null || !keyRow?.tipNeedsFields)
+      if (stores) store.changeState({ key: tipField, value: searchTip.value })
       options.onReply?.(body, request)
     } catch {
       // A reply the page hook could not read: the retry line, as for a refusal.
