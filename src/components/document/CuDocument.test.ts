@@ -162,3 +162,18 @@ describe('the document tab', () => {
     expect(page.inBody('list-blank')[0]?.textContent).toContain('暂无内容')
   })
 })
+
+describe('the badge counts', () => {
+  it('the tab asks the badge channel for counts on every show, as the shell does', async () => {
+    const page = await openTab()
+    const socket = page.fakes.websocket.sockets.find((s) => s.url.includes('/msgTip/'))!
+    socket.accept()
+    const asked = () => socket.sent.filter((t) => JSON.parse(t).command === 'getCount').length
+    const before = asked()
+    await page.tap(page.inBody('document-tile')[0])
+    await page.router.navigateBack()
+    await page.settle()
+    // One ask from the shell, one from the tab.
+    expect(asked() - before).toBe(2)
+  })
+})
