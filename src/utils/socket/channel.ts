@@ -33,8 +33,28 @@ function hostOf(address: string): string | undefined {
 }
 
 /**
+ * Whether the address lies on the socket base that the stored company record names: the company
+ * chose that server, whatever its host, so its devices are reached where the record says.
+ */
+function onCompanySocketBase(address: string): boolean {
+  const company = getCompanyInfo()
+  const base = company && company.wsEndPoint
+  if (!base) return false
+  try {
+    const a = new URL(address)
+    const b = new URL(base)
+    // User information in either never counts as the company's server.
+    if (a.username || a.password || b.username || b.password) return false
+    return a.protocol === b.protocol && a.host === b.host
+  } catch {
+    return false
+  }
+}
+
+/**
  * Why the token may not go to this socket address, or nothing when it may: frames carry the
- * token, so only a ws(s) address on the host of one of the app's servers is opened.
+ * token, so only a ws(s) address on the company's own socket base or on the host of one of the
+ * app's servers is opened.
  */
 export function socketAddressRefusal(address: string): string | undefined {
   let scheme: string
@@ -44,6 +64,7 @@ export function socketAddressRefusal(address: string): string | undefined {
     return 'not an address'
   }
   if (scheme !== 'ws:' && scheme !== 'wss:') return `scheme ${scheme} is not ws or wss`
+  if (onCompanySocketBase(address)) return undefined
   const host = hostOf(address)
   const known = [...knownServers(), CONSTS.MQTT_URL].map(hostOf)
   return host && known.includes(host) ? undefined : `host ${host ?? ''} is none of the app's servers`

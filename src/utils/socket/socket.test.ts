@@ -8,6 +8,7 @@ import {
   MsgTipScoket,
   PrintScoket,
   UpdateMachineSocket,
+  socketAddressRefusal,
   type PageChannel,
 } from '.'
 
@@ -42,6 +43,24 @@ describe('addresses', () => {
     t.storage.set('COMPANY_INFO', company)
     new UpdateMachineSocket({ mac: MAC })
     expect(t.websocket.last()!.url).toBe(`${CONSTS.MQTT_URL}/update/mobile/10001`)
+  })
+})
+
+describe('which addresses get the token', () => {
+  it.each([
+    [
+      "the record's own socket base on a host of its own",
+      'wss://push.company-ws.test/ws/msgTip/mobile/1',
+      true,
+    ],
+    ['a host the record does not name', 'wss://elsewhere.test/ws/msgTip/mobile/1', false],
+    ["the record's host with user information", 'wss://u:p@push.company-ws.test/ws/msgTip/mobile/1', false],
+  ])('%s', (_, address, allowed) => {
+    t.storage.set('COMPANY_INFO', {
+      endpoint: 'https://company.test',
+      wsEndPoint: 'wss://push.company-ws.test/ws',
+    })
+    expect(socketAddressRefusal(address) === undefined).toBe(allowed)
   })
 })
 
