@@ -48,8 +48,9 @@ const ROUTES: readonly Row[] = [
   [`${V2}my/pages/device-manage/index`, wangwu],
 ]
 
-// The kit's defaults: blue #1989fa, green #07c160.
-const KIT_COLOURS = ['rgb(25, 137, 250)', 'rgb(7, 193, 96)']
+// The kit's defaults (blue #1989fa, green #07c160) and the blue and green of status marks, which
+// no control wears.
+const KIT_COLOURS = ['rgb(25, 137, 250)', 'rgb(7, 193, 96)', 'rgb(58, 123, 255)', 'rgb(18, 188, 131)']
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -163,7 +164,7 @@ for (const [name, use] of VIEWPORTS) {
 
         const kitColoured = await page.evaluate((kit) => {
           const controls = document.querySelectorAll(
-            'button, .van-button, .van-tab, .van-tabs__line, .van-switch, .van-checkbox__icon, .van-radio__icon, [role="tab"], [role="switch"]',
+            'button, .van-button, .van-tab, .van-tabs__line, .van-switch, .van-checkbox__icon, .van-radio__icon, [role="tab"], [role="switch"], [class*="__tab"], [class*="switch"]',
           )
           const found: string[] = []
           for (const el of controls) {
