@@ -23,6 +23,11 @@ const ROUTES: readonly Row[] = [
   ['src/pages/common/pages/approval-detail/index?id=apply-1003', lisi, 'detail-head'],
   ['src/pages/common/pages/approval-detail/index?id=apply-1004', lisi, 'detail-head'],
   ['src/pages/common/pages/apply-end/index?id=reseal-1301', zhangsan],
+  ['src/pages/common/pages/reason-input/index?id=apply-1004&type=pass&approveLevel=1', lisi],
+  [
+    'src/pages/common/pages/apply-reseal/index?id=reseal-1301&workFlowId=wf-contract-v7&sealId=seal-1001-ht&type=reSeal',
+    zhangsan,
+  ],
   ['src/pages/common/pages/seal-record-detail/index?id=sr-1401', zhangsan],
   ['src/pages/common/pages/seal-record-detail/local?id=lu-1501', zhangsan],
   ['src/pages/my/pages/seal-record/index', zhangsan],
@@ -30,6 +35,9 @@ const ROUTES: readonly Row[] = [
   ['src/pages/my/pages/device-manage/index', zhangsan],
   ['src/pages/my/pages/device-detail/index?id=dev-1001-21', zhangsan],
   ['src/pages/my/pages/change-record/index', zhangsan],
+  ['src/pages/my/pages/change-seal/seals/index', zhangsan],
+  ['src/pages/common/pages/start-seal/index', zhangsan],
+  ['src/pages/login/index', zhangsan],
   ['src/pages/my/pages/set-network/index', zhangsan],
   ['src/pages/my/pages/network-journal/network-journal', zhangsan],
   ['src/pages/index/pages/electronics-signature/index', zhangsan],
@@ -46,6 +54,9 @@ const ROUTES: readonly Row[] = [
   [`${V2}common/pages/condition-filter/index`, wangwu],
   [`${V2}my/pages/approval-record/index`, wangwu],
   [`${V2}my/pages/device-manage/index`, wangwu],
+  [`${V2}my/pages/seal-record/index`, wangwu],
+  [`${V2}my/pages/change-record/index`, wangwu],
+  [`${V2}common/pages/start-seal/index`, wangwu],
 ]
 
 // The kit's defaults (blue #1989fa, green #07c160) and the blue and green of status marks, which
