@@ -67,7 +67,8 @@ export function register(router: Router, ctx: Ctx): void {
     // A title of blanks is a title: the app sends what was typed.
     if (typeof body.title !== 'string' || body.title === '') return void res.json(fail('请输入问题标题'))
     const types = (mine(state).feedbackTypes ?? []).map((t) => t.value)
-    if (body.type !== undefined && !types.includes(text(body.type))) return void res.json(fail('问题类型不存在'))
+    if (body.type !== undefined && !types.includes(text(body.type)))
+      return void res.json(fail('问题类型不存在'))
     const store = mine(state)
     store.feedbacks ??= []
     store.feedbacks.push({ ...body, userId: currentUser(res).userId, id: state.nextId() })

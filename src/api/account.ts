@@ -13,13 +13,19 @@ export const fetchMyMainData = (..._ignored: unknown[]) =>
 
 export const fetchMyOperationlog = (page: { pageNo: number; pageSize: number }) =>
   unwrap<ListPageData<OperationLogEntry>>(
-    request.post('/mobile/my/operationlog', { userId: getUserid(), pageNo: page.pageNo, pageSize: page.pageSize }),
+    request.post('/mobile/my/operationlog', {
+      userId: getUserid(),
+      pageNo: page.pageNo,
+      pageSize: page.pageSize,
+    }),
   )
 
 export const getAboutme = () => unwrap<AboutMe>(request.post('/mobile/my/aboutme', {}))
 
 export const getHelpList = (page: { pageNo: number; pageSize: number }) =>
-  unwrap<ListPageData<HelpEntry>>(request.post('/mobile/my/help', { pageNo: page.pageNo, pageSize: page.pageSize }))
+  unwrap<ListPageData<HelpEntry>>(
+    request.post('/mobile/my/help', { pageNo: page.pageNo, pageSize: page.pageSize }),
+  )
 
 export const getfeedbacktype = () => unwrap<FeedbackType[]>(request.post('/mobile/my/feedbacktype', {}))
 
