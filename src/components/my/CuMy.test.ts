@@ -96,14 +96,23 @@ describe('mine tab: what it shows', () => {
     expect(tab.inBody('my-cell').map((e) => e.textContent?.trim())).toEqual(['设备配网'])
     expect(tab.rowTexts()).toEqual(['消息中心', '帮助与反馈', '隐私协议'])
     const pictures = tab.inBody('my-row').map((r) => r.querySelector('img')?.getAttribute('src'))
-    expect(pictures).toEqual(['/static/img/me_ic_notice.png', '/static/img/b.png', '/static/img/me_ic_si.png'])
+    expect(pictures).toEqual([
+      '/static/img/me_ic_notice.png',
+      '/static/img/b.png',
+      '/static/img/me_ic_si.png',
+    ])
     expect(tab.inBody('my-row-dot')).toHaveLength(0)
   })
 })
 
 describe('mine tab: taps', () => {
   it.each<[string, 'v3' | 'v2', { key: string; name: string; value?: string }, string | undefined]>([
-    ['V3 general rule', 'v3', { key: 'opearte-record', name: '' }, '/src/pages/my/pages/opearte-record/index'],
+    [
+      'V3 general rule',
+      'v3',
+      { key: 'opearte-record', name: '' },
+      '/src/pages/my/pages/opearte-record/index',
+    ],
     [
       'V2 general rule',
       'v2',
@@ -116,15 +125,30 @@ describe('mine tab: taps', () => {
       { key: 'help', name: '帮助中心', value: 'https://h.test/faq' },
       '/src/basic/pages/web-view/index?title=%E5%B8%AE%E5%8A%A9%E4%B8%AD%E5%BF%83&url=https%3A%2F%2Fh.test%2Ffaq',
     ],
-    ['V2 help as its list', 'v2', { key: 'help', name: '帮助中心', value: 'x' }, '/src/pages/oldApp/pages/my/pages/help/index'],
-    ['V3 fingerprint', 'v3', { key: 'fingerprint', name: '' }, '/src/pages/my/pages/device-manage/index?type=fingerprint'],
+    [
+      'V2 help as its list',
+      'v2',
+      { key: 'help', name: '帮助中心', value: 'x' },
+      '/src/pages/oldApp/pages/my/pages/help/index',
+    ],
+    [
+      'V3 fingerprint',
+      'v3',
+      { key: 'fingerprint', name: '' },
+      '/src/pages/my/pages/device-manage/index?type=fingerprint',
+    ],
     [
       'V2 change-seal',
       'v2',
       { key: 'change-seal', name: '' },
       '/src/pages/oldApp/pages/my/pages/device-manage/index?type=select&openurl=src%2Fpages%2FoldApp%2Fpages%2Fmy%2Fpages%2Fchange-seal%2Fseals%2Findex',
     ],
-    ['a key climbing out of the folder', 'v3', { key: '../../signature/pages/applay-sign', name: '' }, undefined],
+    [
+      'a key climbing out of the folder',
+      'v3',
+      { key: '../../signature/pages/applay-sign', name: '' },
+      undefined,
+    ],
     ['a key with no page', 'v3', { key: 'nowhere', name: '' }, undefined],
   ])('%s', async (_, variant, item, url) => {
     const data = { menuItemList: [item], ...(variant === 'v2' ? { auditInfoList: [] } : {}) }
@@ -205,7 +229,10 @@ describe('mine tab: logout', () => {
   })
 
   it('V2 leaves the e-sign state and shows no indicator', async () => {
-    const tab = await openTab('v2', { replies: { [MAIN]: reply(V2_DATA) }, stored: { CompanyElectronic: true } })
+    const tab = await openTab('v2', {
+      replies: { [MAIN]: reply(V2_DATA) },
+      stored: { CompanyElectronic: true },
+    })
     await tab.tap(tab.inBody('my-logout')[0])
     await tab.settle()
     expect(tab.fakes.ui.loadings).not.toContain('退出登录中...')
