@@ -105,6 +105,20 @@ describe('mine tab: what it shows', () => {
   })
 })
 
+describe('mine tab: when it loads', () => {
+  it.each([
+    ['v3', 2],
+    ['v2', 1],
+  ] as const)('%s: back from a page it opened, the tab has loaded %i times', async (variant, loads) => {
+    const tab = await openTab(variant)
+    const before = tab.sent(MAIN).length
+    await tab.tap(tab.inBody('my-header')[0])
+    await tab.router.navigateBack()
+    await tab.settle()
+    expect(tab.sent(MAIN).length - before + 1).toBe(loads)
+  })
+})
+
 describe('mine tab: taps', () => {
   it.each<[string, 'v3' | 'v2', { key: string; name: string; value?: string }, string | undefined]>([
     [
