@@ -17,7 +17,7 @@ import { runLogout } from './logout'
 
 const CLEAR_CACHE_MS = 1000
 
-/** The dot on "关于我们" and on the V3 shell's tab: the server publishes a newer app version. */
+/** The dot on "关于我们": the server publishes a newer app version (the V3 shell's tab dot uses the same rule). */
 export function hasNewerApp(): boolean {
   const config = biz.getConfigInfo()
   return isNewerVersion(CONSTS.VERSION, config ? config.mobileAppVersion : undefined)
