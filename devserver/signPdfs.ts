@@ -53,7 +53,7 @@ async function makePdf(label: string, pages: PageSpec[]): Promise<Buffer> {
     })
     page.drawText(label, { x: 50, y: h - 90, size: 28, font, color: rgb(0.1, 0.1, 0.3) })
     page.drawText(`Page ${i + 1} / ${pages.length}`, { x: 50, y: h - 140, size: 40, font })
-    for (let line = 0; line < 12; line++)
+    for (let line = 0; line < Math.min(12, (h - 260) / 36); line++)
       page.drawRectangle({
         x: 50,
         y: h - 200 - line * 36,
