@@ -81,8 +81,9 @@ export function useApplaySign() {
     modalName.value = 'showCodeModal'
   }
 
-  // The side pages answer by app events. Registered when the page is mounted and removed when it
-  // goes, so a closed page reacts to none of them.
+  // The side pages answer by app events. `listen` (called while the page is set up) registers a
+  // handler when the page is mounted and removes it when the page goes, so a closed page reacts
+  // to none of them.
   const removers: (() => void)[] = []
   const listeners: (() => () => void)[] = []
   function listen<K extends keyof AppEventMap & string>(

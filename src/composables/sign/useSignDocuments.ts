@@ -3,7 +3,7 @@
  * page and the read-only viewer, which differ in the renderer variant and in what follows the
  * load (the signing page's real-name decision).
  */
-import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { computed, onUnmounted, reactive, ref } from 'vue'
 import { onLoad, type PageQuery } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -97,14 +97,12 @@ export function useSignDocuments(options: SignDocumentsOptions) {
   const opened = new Set<string>()
   const pdfLoading = computed(() => drawing.has(currentDocument.value.url))
 
-  const renderer = shallowRef(
-    createPdfRenderer(options.variant, {
-      receiveDocumentInfo: (message) => log.debug('PDF文件信息', message),
-      getMessage,
-      updatePdfLoadingStatus,
-    }),
-  )
-  renderer.value.loadPageSizeChange(loadPageSize)
+  const renderer = createPdfRenderer(options.variant, {
+    receiveDocumentInfo: (message) => log.debug('PDF文件信息', message),
+    getMessage,
+    updatePdfLoadingStatus,
+  })
+  renderer.loadPageSizeChange(loadPageSize)
 
   function getMessage(info: PdfPageInfo) {
     if (!info.imgSrc) return
@@ -129,7 +127,7 @@ export function useSignDocuments(options: SignDocumentsOptions) {
       opened.add(doc.url)
       drawing.add(doc.url)
     }
-    renderer.value.pdfURLChange(doc.url)
+    renderer.pdfURLChange(doc.url)
   }
 
   /** Steps 4.1–4.5: the file list, the menu, one document per file, the first one drawn. */
@@ -194,7 +192,7 @@ export function useSignDocuments(options: SignDocumentsOptions) {
     if (!doc.url || pdfLoading.value) return
     drawing.add(doc.url)
     pageNo.value = doc.loadPageNo + 1
-    renderer.value.chagnePage(pageNo.value)
+    renderer.chagnePage(pageNo.value)
   }
 
   /** A choice of the menu, {sort: address}; the current document again changes nothing. */
@@ -214,7 +212,7 @@ export function useSignDocuments(options: SignDocumentsOptions) {
       }
     void loadApplication()
   })
-  onUnmounted(() => renderer.value.dispose())
+  onUnmounted(() => renderer.dispose())
 
   return {
     id,

@@ -5,4 +5,4 @@ export type { PdfApi, PdfDocument, PdfOpenOptions, PdfPage, PdfViewport } from '
 
 export const pdf = defineCapability('pdf', createWebPdf)
 export { createWebPdf } from './web'
-export { createFakePdf, fakeViewport, type FakePdf, type FakePdfDocument } from './fake'
+export { createFakePdf, fakeViewport, type FakePdf, type FakePdfDocument, type FakePdfPageSpec } from './fake'

@@ -224,9 +224,10 @@ describe('the real-name decision of a signer', () => {
       expect(p.fakes.ui.modals).toEqual([])
       return
     }
+    const expected = outcome as Record<string, string>
     const asked = useAppStore().personalAuthConfig
-    expect(asked).toMatchObject({ applyId: 'es-1', ...outcome })
-    if (!('nodeItemId' in outcome)) expect(asked.nodeItemId).toBeUndefined()
+    expect(asked).toMatchObject({ applyId: 'es-1', ...expected })
+    if (!('nodeItemId' in expected)) expect(asked.nodeItemId).toBeUndefined()
     expect(p.fakes.ui.modals.at(-1)?.content).toBe('当前操作需要您前往认证!')
     expect([p.fakes.pdf.opened, p.drawn()]).toEqual([[], []])
     expect(p.fakes.ui.place()).toBeNull()
