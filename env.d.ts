@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE?: string
   readonly VITE_OWNER_NOTICE?: string
   readonly VITE_V2_AGREEMENT_SITE?: string
+  readonly VITE_PDF_WORKER_URL?: string
 }
 
 interface ImportMeta {

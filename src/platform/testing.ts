@@ -23,6 +23,7 @@ import { bluetooth, createFakeBluetooth } from './bluetooth'
 import { permissions, createFakePermissions } from './permissions'
 import { scanner, createFakeScanner } from './scanner'
 import { links, createFakeLinks } from './links'
+import { pdf, createFakePdf } from './pdf'
 import { clock } from './clock'
 import { createFakeClock, type FakeClock } from './clock/fake'
 
@@ -63,6 +64,7 @@ export function installFakePlatform() {
     permissions: permissions.$install(createFakePermissions()),
     scanner: scanner.$install(createFakeScanner()),
     links: links.$install(createFakeLinks()),
+    pdf: pdf.$install(createFakePdf()),
     clock: installClock(),
   }
 }
