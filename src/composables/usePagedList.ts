@@ -72,6 +72,8 @@ export interface PagedListOptions<T, D> {
   pageSize?: number
   /** The page inside the reply's data, for replies that carry more than the page. */
   page?: (data: D) => ListPageData<T> | null | undefined
+  /** The rows shown of each page; paging still follows the page as it came. */
+  keep?: (row: T) => boolean
   /** Every accepted reply, after its rows are taken (e.g. tiles that come with the page). */
   onReply?: (data: D, request: PageRequest) => void
   /** App events that reload the list while it exists. */
@@ -254,11 +256,11 @@ export function usePagedList<T, D = ListPageData<T>>(
         return
       }
       const got = pageOf(body) as ListPageData<T>
-      const result = got.result
+      const result = options.keep ? got.result.filter(options.keep) : got.result
       rows.value = page === 1 ? [...result] : [...rows.value, ...result]
       pageNo.value = page
       // A page without rows ends the paging whatever `hasNext` says: asking on would never end.
-      finished.value = !got.hasNext || result.length === 0
+      finished.value = !got.hasNext || got.result.length === 0
       loadedEmpty.value = page === 1 && result.length === 0
       const fields = got.searchField
       searchTip.value = Array.isArray(fields) ? fields.join('/') : (fields ?? '')
