@@ -139,6 +139,7 @@ function applyFailures(state: State): RequestHandler {
     if (index < 0) return next()
     const rule = state.failures[index]
     if (rule.once) state.failures.splice(index, 1)
+    if (rule.location !== undefined) return void res.redirect(rule.status, rule.location)
     res.status(rule.status)
     if (rule.raw === undefined) {
       res.json(envelope(rule.ret, rule.msg, null))

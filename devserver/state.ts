@@ -47,6 +47,8 @@ export interface FailureRule {
   status: number
   once: boolean
   raw?: string
+  /** With a 3xx status: where the redirect points. */
+  location?: string
 }
 
 export interface DelayRule {
