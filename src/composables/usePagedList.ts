@@ -154,7 +154,10 @@ export interface PagedList<T> {
 
 /** A page the list can take: a record whose `result` is a list. */
 const isPage = (got: unknown): got is ListPageData<unknown> =>
-  !!got && typeof got === 'object' && !Array.isArray(got) && Array.isArray((got as { result?: unknown }).result)
+  !!got &&
+  typeof got === 'object' &&
+  !Array.isArray(got) &&
+  Array.isArray((got as { result?: unknown }).result)
 
 const emptyEsignFilter = (): EsignFilterCondition => ({
   startTime: '',
