@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // @vitest-environment node
 // The browser transport against real loopback servers: a redirect is never followed, so its
 // target never sees the token header or the body.
