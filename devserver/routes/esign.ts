@@ -68,6 +68,11 @@ export function register(router: Router, ctx: Ctx): void {
   const applyOf = (id: unknown) => db().applies.find((a) => a.id === id)
   const items = (a: EsignApply) => a.esignApplyNodeSaveDtos.flatMap((n) => n.esignApplyNodeltems)
   const missing = (res: Response) => res.json(fail('电子签申请不存在'))
+  // Applicant, approvers and signing parties: the only ones who may write on an application.
+  const concerns = (a: EsignApply, userId: string) =>
+    a.applyUserId === userId ||
+    a.levels.some((level) => level.includes(userId)) ||
+    items(a).some((item) => item.esealUserId === userId)
 
   router.post('/v1/esign/manager/user/info', ctx.auth, (req, res) => {
     // The caller's own record only: it carries the phone number.
@@ -240,6 +245,7 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/v1/apply/relation/urge', ctx.auth, (req, res) => {
     const a = applyOf(bodyOf(req).applyId ?? bodyOf(req).id)
     if (!a) return void missing(res)
+    if (a.applyUserId !== currentUser(res).userId) return void res.json(fail('只有发起人可以催办'))
     res.json(
       a.approveStatus === 'auditing' || a.approveStatus === 'audited'
         ? ok(null, '催办成功')
@@ -269,6 +275,7 @@ export function register(router: Router, ctx: Ctx): void {
     const body = bodyOf(req)
     const a = applyOf(body.applyId ?? body.id)
     if (!a) return void missing(res)
+    if (!concerns(a, currentUser(res).userId)) return void res.json(fail('无权评论该申请'))
     if (!String(body.content ?? '').trim()) return void res.json(fail('请输入评论内容'))
     a.comments.push({ userId: currentUser(res).userId, content: body.content, time: Date.now() })
     res.json(ok(null, '评论成功'))
