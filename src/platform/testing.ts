@@ -22,6 +22,7 @@ import { provisioning, createFakeProvisioning } from './provisioning'
 import { bluetooth, createFakeBluetooth } from './bluetooth'
 import { permissions, createFakePermissions } from './permissions'
 import { scanner, createFakeScanner } from './scanner'
+import { canvas, createFakeCanvas } from './canvas'
 import { clock } from './clock'
 import { createFakeClock, type FakeClock } from './clock/fake'
 
@@ -61,6 +62,7 @@ export function installFakePlatform() {
     bluetooth: bluetooth.$install(createFakeBluetooth()),
     permissions: permissions.$install(createFakePermissions()),
     scanner: scanner.$install(createFakeScanner()),
+    canvas: canvas.$install(createFakeCanvas()),
     clock: installClock(),
   }
 }
