@@ -485,14 +485,16 @@ for (const [name, strokes] of Object.entries(signatureStrokes))
     viewBox: '0 0 150 60',
     body: `<g fill="none" stroke="#1F2A44" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${strokes}</g>`,
   })
-// the signature pad's hint (a pen writing on a line), its two pens and the settings rows' arrow
-put('canvas-sign.png', 480, 360, {
-  viewBox: '0 0 160 120',
+// the signature pad's hint (a pen writing on a line, turned as the phone is held sideways), its two
+// pens and the settings rows' arrow
+put('canvas-sign.png', 360, 480, {
+  viewBox: '0 0 120 160',
   body:
+    `<g transform="translate(120 0) rotate(90)">` +
     `<path d="M30 88 H130" stroke="#E3E5EA" stroke-width="2" stroke-linecap="round"/>` +
     `<path d="M40 78 C48 56 58 52 60 62 C62 72 52 80 58 82 C66 84 72 60 80 62 C88 64 82 80 92 78" fill="none" stroke="#D5D8DE" stroke-width="3" stroke-linecap="round"/>` +
     `<g transform="rotate(40 108 50)"><rect x="102" y="12" width="12" height="52" rx="3" fill="#E6E8EC"/>` +
-    `<path d="M102 64 L108 78 L114 64 Z" fill="#CDD1D8"/><rect x="102" y="20" width="12" height="5" fill="#D5D8DE"/></g>`,
+    `<path d="M102 64 L108 78 L114 64 Z" fill="#CDD1D8"/><rect x="102" y="20" width="12" height="5" fill="#D5D8DE"/></g></g>`,
 })
 const pen = (width: number) =>
   `<g transform="rotate(45 12 12)"><rect x="${12 - width / 2}" y="2" width="${width}" height="15" rx="1" fill="${DARK}"/>` +
