@@ -73,11 +73,11 @@ export function useEsignSetting() {
     try {
       result = await biometrics.authenticate({ mode: profile.mode, reason: profile.prompt })
     } catch (err) {
-      toast.fail(err instanceof Error ? err.message : '')
+      toast.fail(err instanceof Error ? err.message : undefined)
       return
     }
     if (result.code !== 0) {
-      toast.fail(result.message ?? '')
+      toast.fail(result.message)
       return
     }
     toast.info('校验成功，已开启')

@@ -124,12 +124,15 @@ describe('face and fingerprint signing on this phone', () => {
     expect(page.isOn('finger')).toBe(false)
   })
 
-  it('a cancelled prompt leaves the switch off and shows its message', async () => {
+  it.each([
+    ['a cancelled prompt', async () => ({ code: BIOMETRIC_CODES.USER_CANCELLED, message: '用户取消' })],
+    ['a prompt that fails', async (): Promise<never> => Promise.reject(new Error('用户取消'))],
+  ])('%s leaves the switch off and shows its message', async (_, outcome) => {
     const page = await open({
       script: (fakes) => {
         fakes.biometrics.authenticate = async (options) => {
           fakes.biometrics.prompts.push(options)
-          return { code: BIOMETRIC_CODES.USER_CANCELLED, message: '用户取消' }
+          return outcome()
         }
       },
     })
