@@ -63,6 +63,19 @@ test.beforeEach(async ({ request }) => {
   await control(request, '/reset', {})
 })
 
+test('the external home\'s "电子签章设置" opens the settings, whose "确定" goes back', async ({ page }) => {
+  await seedStorage(page, LOGINS.zhaoliu)
+  await page.goto('/#/src/pages/index/pages/external/external')
+  await top(page).getByTestId('external-entry').filter({ hasText: '电子签章设置' }).click()
+  await expect.poll(() => topRoute(page)).toBe('src/pages/index/pages/esign-setting/index')
+  await top(page).getByTestId('row-sign-list').click()
+  await expect(top(page).getByText('暂无签名')).toBeVisible()
+  await top(page).getByTestId('sign-confirm').click()
+  await expect.poll(() => topRoute(page)).toBe('src/pages/index/pages/esign-setting/index')
+  await top(page).getByTestId('setting-confirm').click()
+  await expect.poll(() => topRoute(page)).toBe('src/pages/index/pages/external/external')
+})
+
 test.describe('the signing password', () => {
   test('张三 resets his signing password with an SMS code', async ({ page }) => {
     await seedStorage(page, LOGINS.zhangsan)
@@ -124,6 +137,8 @@ test.describe('the signing password', () => {
 
 test.describe('handwritten signatures', () => {
   test('李四 draws two signatures, makes one the default and deletes the other', async ({ page }) => {
+    // Two saves, each with its turning waits and toasts.
+    test.setTimeout(60_000)
     await seedStorage(page, LOGINS.lisi)
     await page.goto(SIGN_LIST)
     await expect(top(page).getByText('暂无签名')).toBeVisible()
