@@ -1,5 +1,5 @@
 import type { Request, Response, Router } from 'express'
-import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
+import { bodyOf, currentUser, fail, ok, pageOf, publicUser, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { User } from '../state.ts'
 import { seedSignFiles } from '../signPdfs.ts'
@@ -80,7 +80,10 @@ export function register(router: Router, ctx: Ctx): void {
     const asked = String(bodyOf(req).userId ?? me)
     if (asked !== me) return void res.json(fail('无权查看该用户'))
     const user = db().users[me]
-    res.json(user ? ok(user) : fail('电子签用户不存在'))
+    if (!user) return void res.json(fail('电子签用户不存在'))
+    // The signing password stays with the server.
+    const { signPwd: _password, ...shown } = user
+    res.json(ok(shown))
   })
 
   router.post('/v1/esign/manager/company/info', ctx.auth, (req, res) => {
@@ -119,19 +122,54 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/v1/esign/sms/send', ctx.auth, sendSms('esign'))
   router.post('/v1/esign/sms/bank/send', ctx.auth, sendSms('esign-bank'))
 
+  // The signing password is what execsign checks: six ASCII digits, kept as `signPwd`.
+  router.post('/v1/esign/manager/signpwd/change', ctx.auth, (req, res) => {
+    const { smsCode: code, password, rePassword } = bodyOf(req)
+    const me = currentUser(res)
+    const user = db().users[me.userId]
+    if (!user) return void res.json(fail('电子签用户不存在'))
+    const last = state.sms.filter((s) => s.phone === me.phone && s.purpose === 'esign').at(-1)
+    if (!last || last.code !== code) return void res.json(fail('验证码错误'))
+    if (typeof password !== 'string' || !/^\d{6}$/.test(password) || password !== rePassword)
+      return void res.json(fail('签署密码必须为6位数字'))
+    user.signPwd = password
+    user.hasSignPwd = true
+    res.json(ok(null, '设置成功'))
+  })
+
   router.post('/v1/esign/sms/verify', ctx.auth, (req, res) => {
     const { phone = currentUser(res).phone, code } = bodyOf(req)
     const last = state.sms.filter((s) => s.phone === phone && s.purpose === 'esign').at(-1)
     res.json(last && last.code === code ? ok(true) : fail('验证码错误'))
   })
 
-  router.post('/v1/esgin/usersign/search', ctx.auth, (_req, res) => {
-    res.json(ok(db().signatures.filter((s) => s.userId === currentUser(res).userId)))
+  // Newest first: a new signature is put at the front of the list.
+  router.post('/v1/esgin/usersign/search', ctx.auth, (req, res) => {
+    const mine = db().signatures.filter((s) => s.userId === currentUser(res).userId)
+    res.json(ok(pageOf(mine, bodyOf(req), [])))
   })
 
+  // A record with an id updates that signature of the user; one without is a new signature.
   router.post('/v1/esgin/usersign/save', ctx.auth, (req, res) => {
-    const sign = { ...bodyOf(req), id: `sign-${state.nextId()}`, userId: currentUser(res).userId }
-    db().signatures.push(sign)
+    const body = bodyOf(req)
+    const me = currentUser(res).userId
+    const list = db().signatures
+    const known = body.id === undefined ? undefined : list.find((s) => s.id === body.id && s.userId === me)
+    if (body.id !== undefined && !known) return void res.json(fail('签名不存在'))
+    const signPic = text(body.signPic)
+    const received = /^\/files\/([^/]+)\//.exec(signPic.replace(/^https?:\/\/[^/]+/, ''))
+    const kept = known !== undefined && signPic === known.signPic
+    if (!kept && !(received && state.files.has(received[1]))) return void res.json(fail('签名图片不存在'))
+    const sign: EsignData['signatures'][number] = {
+      ...known,
+      ...body,
+      id: known?.id ?? `sign-${state.nextId()}`,
+      userId: me,
+      signPic,
+    }
+    if (sign.defaultSign === true) for (const s of list) if (s.userId === me) s.defaultSign = false
+    if (known) list.splice(list.indexOf(known), 1, sign)
+    else list.unshift(sign)
     res.json(ok(sign, '保存成功'))
   })
 

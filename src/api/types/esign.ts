@@ -251,3 +251,34 @@ export interface EsignOperationRecord {
   type?: string
   createtime?: string
 }
+
+/** One handwritten signature of a user, as the signature search lists it. */
+export interface UserSign {
+  id: Id
+  /** Address of the signature picture. */
+  signPic: string
+  /** The user's default signature. */
+  defaultSign?: boolean
+  userId?: Id
+  departmentId?: Id
+  ordinal?: number
+  width?: number
+  height?: number
+  [field: string]: unknown
+}
+
+/** A signature just drawn on the pad, handed to the signing page as an entry of its signature list. */
+export interface NewSignRecord {
+  id: Id
+  /** The uploaded picture's server path. */
+  sealPicture: string
+  name: string
+  /** 2: a signature. */
+  posType: 2
+  /** Size on the document page, in cm. */
+  sealWidth: 4
+  sealHeight: 2
+  type: 'SIGN'
+  userId?: Id
+  departmentId?: Id
+}
