@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePicture } from '@/platform/media'
-import { openPage, standIns } from '@/test/pageDriver'
+import { openPage } from '@/test/pageDriver'
 import { reply, type Answer } from '@/test/replies'
 
 const INFO = 'src/pages/my/pages/account-info/index'
