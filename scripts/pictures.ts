@@ -555,6 +555,14 @@ put('me_ic_saoma.png', 120, 120, glyph('M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4
 put('me_ic_caozuo.png', 72, 72, glyph('M7 3.5h7.5L19 8v12.5H7ZM14.5 3.5V8H19M10 12.5h6M10 16h6', 0.5))
 put('me_ic_psw.png', 72, 72, glyph(glyphs.lock, 0.5))
 put('me_ic_zhanghao.png', 72, 72, glyph(glyphs.shield, 0.5))
+// the V2 account-safety rows (44 rpx): gesture password and login password
+put(
+  'me_ic_shoushimima.png',
+  66,
+  66,
+  glyph('M5 5h.01M12 5h.01M19 5h.01M5 12h.01M19 12h.01M5 19h.01M12 19h.01M5 5l7 7 7-7M12 12v7h7', 0.5, 2.2),
+)
+put('me_ic_mima.png', 66, 66, glyph(glyphs.password, 0.5))
 put(`${NET}3.png`, 400, 300, slide(phone(65, 15) + `<circle cx="100" cy="60" r="16" fill="${RED}"/>`))
 put(`${NET}4code.png`, 240, 240, {
   viewBox: '0 0 29 29',
