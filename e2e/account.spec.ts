@@ -284,7 +284,12 @@ test.describe("张三's password change", () => {
 })
 
 test('赵六 changes his password with the SMS code and returns to the external home', async ({ page }) => {
-  await openAs(page, LOGINS.zhaoliu, SET_PWD)
+  await openAs(page, LOGINS.zhaoliu, 'src/pages/index/pages/external/external')
+  await page.getByTestId('external-entry').filter({ hasText: '账号与安全' }).click()
+  await expect(top(page).getByTestId('account-safety')).toBeVisible()
+  await expect(top(page).locator('[data-label]')).toHaveText(['修改密码'])
+  await top(page).getByTestId('password-row').click()
+  await expect.poll(() => topRoute(page)).toBe(SET_PWD)
   const form = top(page)
   const button = form.getByTestId('code-button')
   await button.click()
