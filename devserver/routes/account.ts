@@ -17,6 +17,8 @@ const NOT_EDITABLE = new Set([
   'setGesturePwd',
   'tokenId',
   'hasSignPwd',
+  // The V2 record carries its company's name; the company, not the user, holds it.
+  'companyName',
 ])
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
