@@ -8,7 +8,7 @@ import { clock, sleep, type TimerId } from '@/platform/clock'
 import { onUnload } from '@/platform/router'
 import { reLaunch, toast } from '@/basic/utils/common'
 import { getUserInfo, saveTokenid, saveUserInfo } from '@/basic/utils/user'
-import { replyMsg } from '@/basic/utils/request'
+import { BAD_REPLY_TEXT, replyMsg } from '@/basic/utils/request'
 import { okData } from '@/utils/request'
 import { RET_CODE } from '@/consts'
 import { changePwd, esignChangePwd, login } from '@/api/account'
@@ -98,12 +98,11 @@ export function useChangePwd(variant: Variant = 'v3') {
       // No reply: the stored login stays and the indicator goes.
       return void toast.hideLoading()
     }
-    if (reply.head.ret !== RET_CODE.SUCCESS || !reply.data) {
-      // The password is changed at the server already; the app keeps the login it had.
-      if (reply.head.ret === RET_CODE.TOKEN_EXPIRED) toast.hideLoading()
-      else toast.fail(replyMsg(reply))
-      return
-    }
+    // The password is changed at the server already; after a refusal the app keeps the login it had.
+    if (reply.head.ret === RET_CODE.TOKEN_EXPIRED) return void toast.hideLoading()
+    if (reply.head.ret !== RET_CODE.SUCCESS) return void toast.fail(replyMsg(reply))
+    // A success without a user record has nothing to store.
+    if (!reply.data || typeof reply.data !== 'object') return void toast.fail(BAD_REPLY_TEXT)
     const record = reloginRecord(old, reply.data)
     await saveUserInfo(record)
     saveTokenid(record.tokenId ?? '')

@@ -108,11 +108,14 @@ describe('inside users', () => {
     expect(useRootStore().cuTabBarName).toBe('index')
   })
 
-  it('a refused re-login shows its message and keeps the stored login', async () => {
-    const page = await open(V3_PAGE, { '/mobile/login': reply(null, 1, '账号或密码错误') })
+  it.each([
+    ['refused', reply(null, 1, '账号或密码错误'), '账号或密码错误'],
+    ['answered without a record', reply(null), '服务器返回数据异常'],
+  ])('a re-login %s shows why and keeps the stored login', async (_, answer, message) => {
+    const page = await open(V3_PAGE, { '/mobile/login': answer })
     await fill(page, '123456', 'newpass1')
     await page.tap('submit-button')
-    expect(page.lastToast()).toBe('账号或密码错误')
+    expect(page.lastToast()).toBe(message)
     expect(page.stored('USER_INFO')).toEqual(INSIDE)
     expect(page.stored('TOKEN_ID')).toBe('old')
     await page.settle(2000)
