@@ -310,3 +310,26 @@ test('赵六 changes his password with the SMS code and returns to the external 
     { newPwd: 'abc123', rePwd: 'abc123', verificationCode: code, userId: '90001' },
   ])
 })
+
+test("张三's mine tab opens his information, account safety, password and gesture pages", async ({
+  page,
+}) => {
+  await seedStorage(page, LOGINS.zhangsan)
+  await page.goto('/#/src/pages/newApp/newApp')
+  await page.locator('[data-tab="mine"]').click()
+  const mine = top(page).getByTestId('cu-my')
+  await expect(mine).toBeVisible()
+  const opens: [string | null, string][] = [
+    [null, INFO],
+    ['账号与安全', 'src/pages/my/pages/account-safety/index'],
+    ['修改密码', SET_PWD],
+    ['手势密码', 'src/pages/my/pages/set-gesture/index'],
+  ]
+  for (const [entry, route] of opens) {
+    if (entry) await mine.getByTestId('my-row').filter({ hasText: entry }).click()
+    else await mine.getByTestId('my-header').click()
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await page.goBack()
+    await expect(mine).toBeVisible()
+  }
+})
