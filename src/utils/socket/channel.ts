@@ -43,8 +43,6 @@ function onCompanySocketBase(address: string): boolean {
   try {
     const a = new URL(address)
     const b = new URL(base)
-    // User information in either never counts as the company's server.
-    if (a.username || a.password || b.username || b.password) return false
     return a.protocol === b.protocol && a.host === b.host
   } catch {
     return false
@@ -57,13 +55,16 @@ function onCompanySocketBase(address: string): boolean {
  * app's servers is opened.
  */
 export function socketAddressRefusal(address: string): string | undefined {
-  let scheme: string
+  let parsed: URL
   try {
-    scheme = new URL(address).protocol
+    parsed = new URL(address)
   } catch {
     return 'not an address'
   }
+  const scheme = parsed.protocol
   if (scheme !== 'ws:' && scheme !== 'wss:') return `scheme ${scheme} is not ws or wss`
+  // Credentials in the address would go out with the upgrade request.
+  if (parsed.username || parsed.password) return 'the address carries user information'
   if (onCompanySocketBase(address)) return undefined
   const host = hostOf(address)
   const known = [...knownServers(), CONSTS.MQTT_URL].map(hostOf)
