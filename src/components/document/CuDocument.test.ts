@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { V3_TAB_BODIES } from '@/pages/newApp/tabBodies'
 import { bus } from '@/platform/bus'
 import { openPage, standIns } from '@/test/pageDriver'
 import { STORED_LOGIN } from '@/test/fixtures'
@@ -164,6 +166,12 @@ describe('the document tab', () => {
 })
 
 describe('the badge counts', () => {
+  const others = ['index', 'workbench', 'mine'] as const
+  const kept = others.map((k) => V3_TAB_BODIES[k])
+  // Only the shell and this tab hold the badge mixin here; the other bodies are plain stand-ins.
+  beforeEach(() => others.forEach((k) => (V3_TAB_BODIES[k] = defineComponent({ render: () => h('div') }))))
+  afterEach(() => others.forEach((k, i) => (V3_TAB_BODIES[k] = kept[i])))
+
   it('the tab asks the badge channel for counts on every show, as the shell does', async () => {
     const page = await openTab()
     const socket = page.fakes.websocket.sockets.find((s) => s.url.includes('/msgTip/'))!
