@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_TEL2?: string
   readonly VITE_HOTSPOT_VIDEO_IOS?: string
   readonly VITE_HOTSPOT_VIDEO_ANDROID?: string
+  readonly VITE_SIGN_KEY?: string
 }
 
 interface ImportMeta {
