@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { SignVerifyResult } from '@/api/types/esign'
 import {
@@ -122,7 +121,13 @@ describe('a seal entry of the signing request', () => {
       styleMobleMap: tables,
       sealXyMap: { 1: { sealX: 300, sealY: 40 } },
       imgStyleMap: tables,
-      qfzSealsInfo: { nextpage: 1, step: 2, pageWidths: { 1: 75.6, 3: 75.6 }, shareCount: 2, pagesInfo: [75.6, 75.6] },
+      qfzSealsInfo: {
+        nextpage: 1,
+        step: 2,
+        pageWidths: { 1: 75.6, 3: 75.6 },
+        shareCount: 2,
+        pagesInfo: [75.6, 75.6],
+      },
     })
     const entry = sealEntry(cross)
     expect(entry).toMatchObject({
@@ -202,6 +207,13 @@ const source = (over: Partial<SignRequestSource> = {}): SignRequestSource => ({
   ...over,
 })
 
+// Node's own SHA-1 as the second opinion; the app's types know no Node modules.
+type NodeCrypto = {
+  createHash(algorithm: string): {
+    update(data: string, encoding: string): { digest(encoding: string): string }
+  }
+}
+const { createHash } = (await import('node:crypto' as string)) as NodeCrypto
 const nodeSha1 = (text: string) => createHash('sha1').update(text, 'latin1').digest('hex')
 
 describe('the signing request', () => {
@@ -251,7 +263,9 @@ describe('the signing request', () => {
   it('signs with SHA-1 over application, step, user, time, kind and the key', () => {
     const body = buildExecSignRequest(source(), NOW)
     expect(body.sign).toMatch(/^[0-9a-f]{40}$/)
-    expect(body.sign).toBe(nodeSha1('es-1' + 'item-1' + '10001' + '2027-01-01 09:05:07' + 'password' + DEV_SIGN_KEY))
+    expect(body.sign).toBe(
+      nodeSha1('es-1' + 'item-1' + '10001' + '2027-01-01 09:05:07' + 'password' + DEV_SIGN_KEY),
+    )
     expect(buildExecSignRequest(source(), NOW, 'another-key-0000019').sign).toBe(
       nodeSha1('es-1item-110001' + '2027-01-01 09:05:07' + 'password' + 'another-key-0000019'),
     )
@@ -285,8 +299,8 @@ describe('the signing request', () => {
 
   it('the development key is 19 ASCII characters', () => {
     expect(DEV_SIGN_KEY).toMatch(/^[\x20-\x7e]{19}$/)
-    expect(signDigest({ applyId: '', signNodeItemId: '', userId: '', signTime: '', verifyType: '' }, '')).toBe(
-      nodeSha1(''),
-    )
+    expect(
+      signDigest({ applyId: '', signNodeItemId: '', userId: '', signTime: '', verifyType: '' }, ''),
+    ).toBe(nodeSha1(''))
   })
 })

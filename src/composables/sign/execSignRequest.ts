@@ -77,7 +77,9 @@ function widthList(widths: unknown): (number | null)[] {
     .map(Number)
     .filter((k) => Number.isInteger(k) && k >= 0)
   const length = positions.length ? Math.max(...positions) + 1 : 0
-  return Array.from({ length }, (_, k) => (k > 0 && typeof table[k] === 'number' ? (table[k] as number) : null))
+  return Array.from({ length }, (_, k) =>
+    k > 0 && typeof table[k] === 'number' ? (table[k] as number) : null,
+  )
 }
 
 /** A placement as the server stores it: per-page tables empty, slice widths as a list. */
