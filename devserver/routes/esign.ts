@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Request, Response, Router } from 'express'
 import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
@@ -36,10 +37,30 @@ interface EsignData {
   users: Record<string, EsignUser>
   signatures: { id: string; userId: string; [field: string]: unknown }[]
   applies: EsignApply[]
+  /** userId → signing password; never part of a user record the server hands out. */
+  signPasswords: Record<string, string>
+  /** Accepted signing requests, whole, for the tests. */
+  signings: Record<string, unknown>[]
+}
+
+/** The app's development signing key; a deployment gives both sides its own in VITE_SIGN_KEY. */
+export const DEV_SIGN_KEY = 'corvane-dev-sign-k1'
+const signKey = () => process.env.VITE_SIGN_KEY || DEV_SIGN_KEY
+
+/** The request's digest as the server recomputes it: SHA-1 over five fields and the key. */
+export function signOf(body: Record<string, unknown>, key = signKey()): string {
+  const text = (value: unknown) => (value == null ? '' : String(value))
+  const joined = ['applyId', 'signNodeItemId', 'userId', 'signTime', 'verifyType']
+    .map((field) => text(body[field]))
+    .join('')
+  return createHash('sha1')
+    .update(joined + key, 'latin1')
+    .digest('hex')
 }
 
 const queryOf = (req: Request) => req.query as Record<string, string | undefined>
-const smsCode = () => String(Math.floor(100000 + Math.random() * 900000))
+// The sheets that take these codes have four cells.
+const smsCode = () => String(Math.floor(1000 + Math.random() * 9000))
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
@@ -49,6 +70,8 @@ export function register(router: Router, ctx: Ctx): void {
     data.users ??= {}
     data.signatures ??= []
     data.applies ??= []
+    data.signPasswords ??= {}
+    data.signings ??= []
     return data as EsignData
   }
   const applyOf = (id: unknown) => db().applies.find((a) => a.id === id)
@@ -203,5 +226,41 @@ export function register(router: Router, ctx: Ctx): void {
     if (!String(body.content ?? '').trim()) return void res.json(fail('请输入评论内容'))
     a.comments.push({ userId: currentUser(res).userId, content: body.content, time: Date.now() })
     res.json(ok(null, '评论成功'))
+  })
+
+  router.post('/v1/esign/apply/execsign', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const me = currentUser(res)
+    if (body.sign !== signOf(body)) return void res.json(fail('签名校验失败'))
+    const a = applyOf(body.applyId)
+    const item = a
+      ? items(a).find(
+          (i) => i.id === body.signNodeItemId && i.esealUserId === me.userId && i.signStatus === 'waiting',
+        )
+      : undefined
+    if (!a || !item || String(body.userId) !== me.userId) return void res.json(fail('您不是当前签署人'))
+    const files = Array.isArray(body.files) ? (body.files as { seals?: unknown }[]) : []
+    if (!files.length || files.some((f) => !Array.isArray(f?.seals) || !f.seals.length))
+      return void res.json(fail('签署文件内容不能为空'))
+    const verifyType = body.verifyType
+    if (verifyType === 'password') {
+      const kept = db().signPasswords[me.userId]
+      if (!kept || body.signPassword !== kept) return void res.json(fail('签署密码错误'))
+    } else if (verifyType === 'sms') {
+      const last = state.sms.filter((s) => s.phone === me.phone && s.purpose === 'esign').at(-1)
+      if (!last || body.smsCode !== last.code) return void res.json(fail('验证码错误'))
+    } else if (verifyType !== 'face' && verifyType !== 'finger') {
+      return void res.json(fail('签署方式错误'))
+    }
+    item.signStatus = 'signed'
+    db().signings.push(structuredClone(body))
+    res.json(ok(null, '签署成功'))
+  })
+}
+
+/** GET /__test/esign/signings: the accepted signing requests, as sent. */
+export function controls(router: Router, { state }: Ctx): void {
+  router.get('/signings', (_req, res) => {
+    res.json(state.record<Partial<EsignData>>('esign').signings ?? [])
   })
 }
