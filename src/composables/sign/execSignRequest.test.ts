@@ -5,6 +5,7 @@ import {
   fileEntry,
   hasEmptyFile,
   sealEntry,
+  type PlacedItem,
   type PlacementSource,
   type SignFileSource,
   type SignRequestSource,
@@ -13,8 +14,11 @@ import { DEV_SIGN_KEY, signDigest } from './signDigest'
 
 const FOUR_CM = (4 / 2.54) * 96
 
+// A placement carries many fields the request passes on unread.
+type Placement = PlacementSource & Record<string, any>
+
 /** A seal placed on page 1 of a file: the fields the placing keeps. */
-const placed = (over: Partial<PlacementSource> = {}): PlacementSource => ({
+const placed = (over: Partial<Placement> = {}): Placement => ({
   id: 'p1',
   pageNo: 1,
   docNo: 1,
@@ -31,7 +35,13 @@ const placed = (over: Partial<PlacementSource> = {}): PlacementSource => ({
   qfzmode: 1,
   qfznumber: 3,
   qfzsharepages: 10,
-  seal: { id: 'S1', type: 'SEAL', userSign: false, userName: '张三', sealPicture: '/seal/S1.png' },
+  seal: {
+    id: 'S1',
+    type: 'SEAL',
+    userSign: false,
+    userName: '张三',
+    sealPicture: '/seal/S1.png',
+  } as PlacedItem,
   edge: 0,
   style: 'height:18%;width:25%;left:40%;bottom:42%',
   phone_style: 'height:18%;width:25%',
@@ -127,7 +137,7 @@ describe('a seal entry of the signing request', () => {
         pageWidths: { 1: 75.6, 3: 75.6 },
         shareCount: 2,
         pagesInfo: [75.6, 75.6],
-      },
+      } as PlacementSource['qfzSealsInfo'],
     })
     const entry = sealEntry(cross)
     expect(entry).toMatchObject({
@@ -143,7 +153,7 @@ describe('a seal entry of the signing request', () => {
     expect(JSON.parse(JSON.stringify(entry)).qfzSealsInfo.pageWidths).toEqual([null, 75.6, null, 75.6])
     // The page's own record is left as it was.
     expect(cross.styleMap).toBe(tables)
-    expect(cross.qfzSealsInfo!.pageWidths).toEqual({ 1: 75.6, 3: 75.6 })
+    expect(cross.qfzSealsInfo?.pageWidths).toEqual({ 1: 75.6, 3: 75.6 })
   })
 
   it('slice widths kept as a sparse list come out the same way', () => {
@@ -178,9 +188,9 @@ describe('a file entry', () => {
     const info = JSON.parse(entry.frontendSignInfo)
     expect(Object.keys(info)).toEqual(['AllPageCreateBatch', 'CreateSealPageXY', 'curDocSignatures'])
     expect(info.AllPageCreateBatch).toEqual(['p1', 'p9'])
-    expect(info.CreateSealPageXY.map((p: PlacementSource) => p.id)).toEqual(['p1', 'p9'])
+    expect(info.CreateSealPageXY.map((p: Placement) => p.id)).toEqual(['p1', 'p9'])
     expect(info.CreateSealPageXY[1].styleMap).toEqual({})
-    expect(info.curDocSignatures.map((p: PlacementSource) => p.id)).toEqual(['p1'])
+    expect(info.curDocSignatures.map((p: Placement) => p.id)).toEqual(['p1'])
     // The placement as kept, not as a seal entry.
     expect(info.curDocSignatures[0]).toMatchObject({ pageNo: 1, width: FOUR_CM, seal: { id: 'S1' } })
   })

@@ -16,7 +16,6 @@ export interface PlacedItem {
   userSign?: boolean
   userName?: string
   sealCommentsText?: string
-  [field: string]: unknown
 }
 
 /** A placement as the signing page keeps it; only the fields the request rewrites are named. */
@@ -30,17 +29,16 @@ export interface PlacementSource {
   pageNo?: number
   pageNoList?: number[]
   qfzsharepages?: number
-  qfzSealsInfo?: { pageWidths?: unknown; [field: string]: unknown }
-  [field: string]: unknown
+  qfzSealsInfo?: { pageWidths?: unknown }
 }
 
 /** A file of the signing page with its three placement lists. */
 export interface SignFileSource {
   id?: unknown
   url: string
-  curDocSignatures: PlacementSource[]
-  CreateSealPageXY: unknown[]
-  AllPageCreateBatch: unknown[]
+  curDocSignatures: readonly PlacementSource[]
+  CreateSealPageXY: readonly unknown[]
+  AllPageCreateBatch: readonly unknown[]
 }
 
 /** What the page knows when a second factor completes. */
@@ -83,8 +81,8 @@ function widthList(widths: unknown): (number | null)[] {
 }
 
 /** A placement as the server stores it: per-page tables empty, slice widths as a list. */
-export function placementForServer<T extends Record<string, unknown>>(placement: T): T {
-  const out: Record<string, unknown> = { ...placement }
+export function placementForServer<T extends object>(placement: T): T {
+  const out = { ...placement } as Record<string, unknown>
   delete out.currentDoc
   for (const table of PAGE_TABLES) if (table in out) out[table] = {}
   const info = out.qfzSealsInfo as PlacementSource['qfzSealsInfo']
@@ -94,9 +92,7 @@ export function placementForServer<T extends Record<string, unknown>>(placement:
 }
 
 const asServer = (entry: unknown) =>
-  entry && typeof entry === 'object' && !Array.isArray(entry)
-    ? placementForServer(entry as Record<string, unknown>)
-    : entry
+  entry && typeof entry === 'object' && !Array.isArray(entry) ? placementForServer(entry) : entry
 
 function sealType(item: PlacedItem): ExecSignSeal['type'] {
   if (item.type === 'COMMENT' || item.type === 'DATE') return item.type
@@ -107,7 +103,7 @@ function sealType(item: PlacedItem): ExecSignSeal['type'] {
 export function sealEntry(placement: PlacementSource): ExecSignSeal {
   const item: PlacedItem = placement.seal ?? {}
   const type = sealType(item)
-  const entry: Record<string, unknown> = placementForServer(placement)
+  const entry = placementForServer(placement) as Record<string, unknown>
   entry.id = type === 'DATE' || type === 'COMMENT' ? '' : text(item.id)
   // A seal put in by "更换印章" carries neither.
   if ('userSign' in item) entry.userSign = item.userSign

@@ -13,7 +13,7 @@ import { EMPTY_FILE_TEXT, useSignFinish, type SignPageState } from './useSignFin
 
 const EXEC = '/v1/esign/apply/execsign'
 
-const placement = (id: string): PlacementSource => ({
+const placement = (id: string): PlacementSource & { id: string } => ({
   id,
   pageNo: 1,
   isQFZMode: false,
@@ -25,7 +25,7 @@ const placement = (id: string): PlacementSource => ({
   qfzsharepages: 10,
   seal: { id: 'S1', type: 'SEAL', userSign: false, userName: '张三' },
 })
-const doc = (url: string, placements: PlacementSource[]): SignFileSource => ({
+const doc = (url: string, placements: (PlacementSource & { id: string })[]): SignFileSource => ({
   id: `file-${url}`,
   url,
   curDocSignatures: placements,
@@ -123,7 +123,7 @@ describe('finishing a signing', () => {
     const page = await signWithPassword(docs, { replies: { [EXEC]: reply(null, 1, '签署密码错误') } })
     expect(page.lastToast()).toBe('签署密码错误')
     expect(shown(page)).toBe(false)
-    expect(state.documentList[0].curDocSignatures.map((p) => p.id)).toEqual(['p1'])
+    expect(state.documentList[0].curDocSignatures.map((p) => (p as { id?: string }).id)).toEqual(['p1'])
     await page.tap('finish')
     expect(typed(page)).toBe('')
     // The kind last used, ready to finish again.
