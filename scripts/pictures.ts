@@ -562,6 +562,14 @@ put('me_ic_saoma.png', 120, 120, glyph('M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4
 put('me_ic_caozuo.png', 72, 72, glyph('M7 3.5h7.5L19 8v12.5H7ZM14.5 3.5V8H19M10 12.5h6M10 16h6', 0.5))
 put('me_ic_psw.png', 72, 72, glyph(glyphs.lock, 0.5))
 put('me_ic_zhanghao.png', 72, 72, glyph(glyphs.shield, 0.5))
+// the V2 mine tab's fixed rows: the message centre and the privacy agreement
+put('me_ic_notice.png', 72, 72, glyph('M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15ZM10 20.5h4', 0.5))
+put(
+  'me_ic_si.png',
+  72,
+  72,
+  glyph('M12 3.5 19 6v5.5c0 4.5-3 7.8-7 9-4-1.2-7-4.5-7-9V6ZM12 9v4.5M12 16v.5', 0.5),
+)
 put(`${NET}3.png`, 400, 300, slide(phone(65, 15) + `<circle cx="100" cy="60" r="16" fill="${RED}"/>`))
 put(`${NET}4code.png`, 240, 240, {
   viewBox: '0 0 29 29',

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto'
 import type { Request, Response, Router } from 'express'
 import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
+import type { User } from '../state.ts'
+import { seedSignFiles } from '../signPdfs.ts'
 
 interface EsignUser {
   userId: string
@@ -15,6 +17,7 @@ interface NodeItem {
   companyId: string
   signStatus: string
   legalApproval?: boolean
+  [field: string]: unknown
 }
 
 interface EsignApply {
@@ -37,6 +40,8 @@ interface EsignData {
   users: Record<string, EsignUser>
   signatures: { id: string; userId: string; [field: string]: unknown }[]
   applies: EsignApply[]
+  /** userId → the real-name business ids issued to that user (face orders, bank checks). */
+  realNameIds: Record<string, string[]>
   /** userId → signing password; never part of a user record the server hands out. */
   signPasswords: Record<string, string>
   /** Accepted signing requests, whole, for the tests. */
@@ -58,6 +63,9 @@ export function signOf(body: Record<string, unknown>, key = signKey()): string {
     .digest('hex')
 }
 
+// Open for signing; the other states show the files only.
+const SIGNING = ['pass', 'retake']
+
 const queryOf = (req: Request) => req.query as Record<string, string | undefined>
 // The sheets that take these codes have four cells.
 const smsCode = () => String(Math.floor(1000 + Math.random() * 9000))
@@ -70,9 +78,15 @@ export function register(router: Router, ctx: Ctx): void {
     data.users ??= {}
     data.signatures ??= []
     data.applies ??= []
+    data.realNameIds ??= {}
     data.signPasswords ??= {}
     data.signings ??= []
     return data as EsignData
+  }
+  const issueRealNameId = (userId: string, id: string) => {
+    const ids = (db().realNameIds[userId] ??= [])
+    ids.push(id)
+    return id
   }
   const applyOf = (id: unknown) => db().applies.find((a) => a.id === id)
   const items = (a: EsignApply) => a.esignApplyNodeSaveDtos.flatMap((n) => n.esignApplyNodeltems)
@@ -98,14 +112,14 @@ export function register(router: Router, ctx: Ctx): void {
   })
 
   router.post('/v1/esign/manager/face/recognize', ctx.auth, (_req, res) => {
-    const orderNo = `face-${state.nextId()}`
+    const orderNo = issueRealNameId(currentUser(res).userId, `face-${state.nextId()}`)
     res.json(ok({ url: `${state.address.baseUrl}/face-verify?orderNo=${orderNo}`, orderNo }))
   })
 
   router.post('/v1/esign/manager/bankinfo/verify', ctx.auth, (req, res) => {
     const { name, idCard, bankCard, phone } = bodyOf(req)
     if (!name || !idCard || !bankCard || !phone) return void res.json(fail('请完整填写银行卡信息'))
-    res.json(ok({ id: `bank-${state.nextId()}` }))
+    res.json(ok({ id: issueRealNameId(currentUser(res).userId, `bank-${state.nextId()}`) }))
   })
 
   router.post('/v1/esign/manager/realname/save', ctx.auth, (_req, res) => {
@@ -147,12 +161,67 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(ok(null, '删除成功'))
   })
 
+  state.onReset((s) =>
+    seedSignFiles(s, () =>
+      db().applies.flatMap((a) =>
+        [...a.files, ...((a.resultFiles as unknown[]) ?? [])].map((f) =>
+          String((f as { path?: unknown }).path ?? ''),
+        ),
+      ),
+    ),
+  )
+
+  /** The user's party in the application: an item naming the user or the user's company. */
+  const partyOf = (a: EsignApply, me: User) =>
+    a.esignApplyNodeSaveDtos.find((n) =>
+      n.esignApplyNodeltems.some(
+        (i) => i.esealUserId === me.userId || (!!i.companyId && i.companyId === me.companyId),
+      ),
+    )
+  /** The user's own items waiting now, each with its party's `sponsor` flag. */
+  const waitingItems = (a: EsignApply, me: User) =>
+    SIGNING.includes(a.approveStatus)
+      ? a.esignApplyNodeSaveDtos.flatMap((n) =>
+          n.esignApplyNodeltems
+            .filter((i) => i.esealUserId === me.userId && i.signStatus === 'waiting')
+            .map((i) => ({ ...i, sponsor: n.sponsor })),
+        )
+      : []
+  /** A verification counts only with a business id issued to this user. */
+  const verified = (body: Record<string, unknown>, me: User) =>
+    String(body.userRealName) === 'true' &&
+    (db().realNameIds[me.userId] ?? []).includes(String(body.realNameBusinessId ?? ''))
+  const demandsRealName = (a: EsignApply, me: User, node: { sponsor: boolean } | undefined) => {
+    const kind = (v: unknown) => !!v && v !== 'NONEED'
+    if (node) return node.sponsor ? kind(a.sponsorRealNameAuth) : kind(a.receiveRealNameAuth)
+    return partyOf(a, me)?.sponsor !== true && a.receiveNeedAuth === true
+  }
+
+  router.post('/v1/esign/apply/findfromsignpage', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const a = applyOf(body.id)
+    if (!a) return void missing(res)
+    const me = currentUser(res)
+    if (!partyOf(a, me)) return void res.json(fail('您无权查看该文件'))
+    const needMySignNode = waitingItems(a, me)
+    const { levels: _levels, audits: _audits, comments: _comments, ...shown } = a
+    res.json(
+      ok({
+        ...shown,
+        resultFiles: shown.resultFiles ?? [],
+        mySign: needMySignNode.length > 0,
+        needMySignNode,
+        needRealName: demandsRealName(a, me, needMySignNode[0]) && !verified(body, me),
+      }),
+    )
+  })
+
+  // The result files: the signed ones, none before a first signing.
   router.post('/v1/esign/apply/findsignfile', ctx.auth, (req, res) => {
     const a = applyOf(bodyOf(req).id)
     if (!a) return void missing(res)
-    res.json(
-      ok({ id: a.id, title: a.title, files: a.files, esignApplyNodeSaveDtos: a.esignApplyNodeSaveDtos }),
-    )
+    if (!partyOf(a, currentUser(res))) return void res.json(fail('您无权查看该文件'))
+    res.json(ok(a.resultFiles ?? []))
   })
 
   router.post('/v1/apply/relation/audit', ctx.auth, (req, res) => {

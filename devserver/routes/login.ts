@@ -217,4 +217,7 @@ export function register(router: Router, ctx: Ctx): void {
 
   router.get('/help/service_xieyi.htm', (_req, res) => void res.type('html').send(agreementPage('服务协议')))
   router.get('/help/user_xieyi.htm', (_req, res) => void res.type('html').send(agreementPage('用户隐私协议')))
+  // The V2 interface's pair.
+  router.get('/help/appfw.html', (_req, res) => void res.type('html').send(agreementPage('服务协议')))
+  router.get('/help/appys.html', (_req, res) => void res.type('html').send(agreementPage('用户隐私协议')))
 }

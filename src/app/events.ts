@@ -40,6 +40,8 @@ declare module '@/platform/bus' {
     upImgPdf: [file: MergedPdf]
     /** The contact picker's chosen user (a copy). */
     esealuser: [user: ContactUser]
+    /** The cross-page seal settings page (the signing page only logs it). */
+    'qfz-setting': [detail?: unknown]
   }
 }
 

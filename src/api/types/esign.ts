@@ -24,6 +24,10 @@ export interface EsignApplyNodeItem {
   esealUserPhone?: string
   /** Shows no remove mark in the editors. */
   showCloss?: boolean
+  flowId?: Id
+  /** The item's party is the initiator's. */
+  sponsor?: boolean
+  companyId?: Id
   [field: string]: unknown
 }
 
@@ -130,7 +134,18 @@ export interface MergedPdf {
   path: string
 }
 
-/** What a re-application takes over of the refused e-sign application. */
+/** A file of an application as the signing page and the viewer read it. */
+export interface SignFile {
+  name?: string
+  path?: string
+  fileId?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * An e-sign application: what a re-application takes over of a refused one, and what the signing
+ * page and the viewer read ("/v1/esign/apply/findfromsignpage").
+ */
 export interface EsignApply {
   id?: Id
   title?: string
@@ -139,7 +154,59 @@ export interface EsignApply {
   applyFileTypeName?: string
   receiveOrder?: string
   files?: { name?: string; path?: string; type?: unknown; fileId?: unknown; [field: string]: unknown }[]
+  /** The signed files; shown instead of `files` when there are any. */
+  resultFiles?: SignFile[]
+  /** The user must sign now. */
+  mySign?: boolean
+  /** The user's requirements waiting now; the first is signed. */
+  needMySignNode?: EsignApplyNodeItem[]
+  /** False: no real-name check is needed now. */
+  needRealName?: boolean
+  /** The real-name kind asked of the initiator; "NONEED" for none. */
+  sponsorRealNameAuth?: string
+  receiveRealNameAuth?: string
+  /** Receivers are verified before they may view. */
+  receiveNeedAuth?: boolean
+  /** The signer confirms having read the whole text before any tool opens. */
+  receiveNeedReadAllPages?: boolean
+  esignApplyNodeSaveDtos?: EsignApplyNode[]
   [field: string]: unknown
+}
+
+/** One drawn PDF page, as the page renderer reports it. */
+export interface PdfPageInfo {
+  /** The document the page belongs to. */
+  url: string
+  pageNo: number
+  /** Signing page: the view box in points (sides swapped for a turned page); viewer: the picture's pixels. */
+  w: number
+  width: number
+  h: number
+  height: number
+  /** PNG data URL. */
+  imgSrc: string
+  totalPage: number
+}
+
+/** One PDF file of an application on the signing page and the viewer. */
+export interface SignDocument {
+  /** Page count, known once a page is drawn. */
+  page: number
+  /** The last page drawn so far. */
+  loadPageNo: number
+  /** 1-based position; part of the element names of its pages. */
+  seqnumber: number
+  id: unknown
+  /** The file's address; also the document's key. */
+  url: string
+  name: string
+  docinfo: { height: number; width: number; page: PdfPageInfo[] }
+  currentDocIndex: number
+  currentPageIndex: number
+  /** The placements on this document, their creation records and ids (placing builds on them). */
+  curDocSignatures: unknown[]
+  CreateSealPageXY: unknown[]
+  AllPageCreateBatch: unknown[]
 }
 
 /** A comment on an e-sign application. */

@@ -108,7 +108,7 @@ export abstract class DeviceChannel {
     })
     this.socketTask.onClose((e) => {
       log.debug(this.tag, 'closed', e.code)
-      if (!this.ended) this.closed(e)
+      this.closed(e, this.ended)
     })
     this.socketTask.onError((err) => this.failed(err))
   }
@@ -143,7 +143,8 @@ export abstract class DeviceChannel {
 
   protected abstract dispatch(reply: DeviceLinkReply): void
   protected abstract opened(): void
-  protected abstract closed(event: SocketCloseEvent): void
+  /** `asked`: the close follows this side's `disconnect`. */
+  protected abstract closed(event: SocketCloseEvent, asked: boolean): void
   protected failed(err: unknown): void {
     log.debug(this.tag, 'error', err)
   }
@@ -154,8 +155,8 @@ export abstract class DeviceChannel {
   }
 
   /**
-   * Closes the connection for good: a late reply (a refused token of the login that ended) or
-   * the close itself no longer reaches the channel's callbacks.
+   * Closes the connection for good: a late reply (a refused token of the login that ended) no
+   * longer reaches the channel's callbacks; the close itself still does, as a server's would.
    */
   disconnect(): void {
     this.ended = true
