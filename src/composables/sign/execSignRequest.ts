@@ -36,7 +36,8 @@ export interface PlacementSource {
 export interface SignFileSource {
   id?: unknown
   url: string
-  curDocSignatures: readonly PlacementSource[]
+  /** Placement records as the placing keeps them. */
+  curDocSignatures: readonly unknown[]
   CreateSealPageXY: readonly unknown[]
   AllPageCreateBatch: readonly unknown[]
 }
@@ -131,7 +132,7 @@ export function fileEntry(file: SignFileSource, index: number): ExecSignFile {
     fileId: file.id,
     filePath: file.url,
     fileIndex: index + 1,
-    seals: curDocSignatures.map(sealEntry),
+    seals: curDocSignatures.map((p) => sealEntry(p as PlacementSource)),
     frontendSignInfo: JSON.stringify({
       AllPageCreateBatch: AllPageCreateBatch.map(asServer),
       CreateSealPageXY: CreateSealPageXY.map(asServer),

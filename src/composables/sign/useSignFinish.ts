@@ -1,6 +1,6 @@
 // Finishing a signing: the second-factor sheet's result becomes one signing request; on success
 // the app's lists reload and the page goes back to where the signing started.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { bus } from '@/platform/bus'
 import { clock } from '@/platform/clock'
 import { navigateBack, toast } from '@/basic/utils/common'
@@ -23,10 +23,10 @@ export interface SignPageState {
   userId: unknown
 }
 
-export function useSignFinish(page: () => SignPageState) {
+/** `modalName` is the page's sheet field: "showCodeModal" shows the second-factor sheet. */
+export function useSignFinish(page: () => SignPageState, modalName: Ref<string> = ref('')) {
   const electron = useElectronStore()
-  /** The sheet's `modalName` and `code_password`, which the page writes. */
-  const modalName = ref('')
+  /** The sheet's `code_password`, which the page empties after each reply. */
   const codePassword = ref('')
 
   /** "完成签署": always offered; the sheet itself chooses and runs the factor. */
