@@ -18,12 +18,15 @@ test.beforeEach(async ({ page, request }) => {
 async function openSigning(page: Page) {
   await page.goto('about:blank')
   await page.goto(`/#/${SIGN}?id=${APPLY_ID}`)
-  await expect(top(page).locator('img[src^="data:image/png"]').first()).toBeVisible()
+  await expect(top(page).getByTestId('doc-page').first()).toBeVisible()
 }
 
-test('"完成签署" asks for the signing password; without placements nothing is sent', async ({ page, request }) => {
+test('"完成签署" asks for the signing password; without placements nothing is sent', async ({
+  page,
+  request,
+}) => {
   await openSigning(page)
-  await top(page).getByText('完成签署').click()
+  await top(page).getByTestId('finish-sign').click()
   await expect(sheet(page).getByTestId('code-modal-title')).toHaveText('请输入签署密码')
   await expect(sheet(page).locator('.van-password-input__item')).toHaveCount(6)
   // The code boxes have the focus: a physical keyboard types at once.
@@ -40,15 +43,15 @@ test('"其他签署方式" → "短信验证码" sends a code and counts down; "
 }) => {
   await openSigning(page)
   await page.clock.install()
-  await top(page).getByText('完成签署').click()
+  await top(page).getByTestId('finish-sign').click()
   await page.keyboard.type('12')
   await sheet(page).getByTestId('code-modal-other').click()
   await page.locator('.van-action-sheet:visible').getByText('短信验证码').click()
   await expect(sheet(page).getByTestId('code-modal-title')).toHaveText('请输入短信验证码')
   await expect(sheet(page).locator('.van-password-input__item')).toHaveCount(4)
-  await expect.poll(async () => (await requests(request, '/v1/esign/sms/send')).map((r) => r.body)).toEqual([
-    { userId: '10001' },
-  ])
+  await expect
+    .poll(async () => (await requests(request, '/v1/esign/sms/send')).map((r) => r.body))
+    .toEqual([{ userId: '10001' }])
   const line = sheet(page).getByTestId('code-modal-countdown')
   await expect(line).toHaveText('00:59后可重新发送验证码')
   await page.clock.runFor(1000)
@@ -58,7 +61,7 @@ test('"其他签署方式" → "短信验证码" sends a code and counts down; "
 
   await sheet(page).getByTestId('code-modal-cancel').click()
   await page.clock.runFor(300)
-  await top(page).getByText('完成签署').click()
+  await top(page).getByTestId('finish-sign').click()
   await expect(sheet(page).getByTestId('code-modal-title')).toHaveText('请输入签署密码')
   await expect(sheet(page).getByTestId('digital-input')).toHaveAttribute('data-value', '')
   expect(await requests(request, '/v1/esign/sms/send')).toHaveLength(1)

@@ -302,11 +302,9 @@ export function register(router: Router, ctx: Ctx): void {
     const me = currentUser(res)
     if (body.sign !== signOf(body)) return void res.json(fail('签名校验失败'))
     const a = applyOf(body.applyId)
-    const item = a
-      ? items(a).find(
-          (i) => i.id === body.signNodeItemId && i.esealUserId === me.userId && i.signStatus === 'waiting',
-        )
-      : undefined
+    // Only a step the user could open for signing now.
+    const open = a ? waitingItems(a, me).some((i) => i.id === body.signNodeItemId) : false
+    const item = open && a ? items(a).find((i) => i.id === body.signNodeItemId) : undefined
     if (!a || !item || String(body.userId) !== me.userId) return void res.json(fail('您不是当前签署人'))
     const files = Array.isArray(body.files) ? (body.files as { seals?: unknown }[]) : []
     if (!files.length || files.some((f) => !Array.isArray(f?.seals) || !f.seals.length))

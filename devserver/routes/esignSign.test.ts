@@ -7,13 +7,13 @@ const server = useTestServer({ token: 'token-zhangsan' })
 
 const seal = { id: 'S1', sealId: 'S1', type: 'SEAL', pageno: '1', x: 298, y: 421, width: 151, height: 151 }
 
-/** A signing request of 张三 for his open step of "框架合作协议", signed as the app signs it. */
+/** A signing request of 张三 for his open step of "设备采购合同", signed as the app signs it. */
 function request(over: Record<string, unknown> = {}) {
   const body: Record<string, unknown> = {
-    applyId: 'es-1001',
+    applyId: 'es-sign-1',
     userId: '10001',
-    signNodeItemId: 'item-1',
-    signNodeId: 'node-1',
+    signNodeItemId: 'es-sign-1-i1',
+    signNodeId: 'es-sign-1-n1',
     verifyType: 'password',
     smsCode: '',
     signPassword: '135790',
@@ -21,7 +21,7 @@ function request(over: Record<string, unknown> = {}) {
     userRealName: false,
     realNameType: '',
     realNameBusinessId: '',
-    files: [{ fileId: 'file-es-1001', filePath: '/files/es-1001/contract.pdf', fileIndex: 1, seals: [seal] }],
+    files: [{ fileId: 'f-1', filePath: '/files/f-1/设备采购合同.pdf', fileIndex: 1, seals: [seal] }],
     signTime: '2027-01-01 09:05:07',
     ...over,
   }
@@ -38,8 +38,15 @@ describe('the signing request at the stand-in', () => {
     const body = request()
     expect((await execsign(body)).head).toEqual({ ret: 0, msg: '签署成功' })
     expect(await signings()).toEqual([body])
-    // The step is done: the same request again is no longer his to sign.
+    // The step is done: the same request again is no longer his to sign, and the page shows the files only.
     expect((await execsign(request())).head).toEqual({ ret: 1, msg: '您不是当前签署人' })
+    const { data } = await server.post('/v1/esign/apply/findfromsignpage', {
+      id: 'es-sign-1',
+      userRealName: false,
+      realNameType: '',
+      realNameBusinessId: '',
+    })
+    expect(data).toMatchObject({ mySign: false, needMySignNode: [] })
   })
 
   it('signs with the development key unless the environment names one', () => {
