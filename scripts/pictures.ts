@@ -475,6 +475,40 @@ put(`${DEMO}signature.png`, 300, 120, {
     `<path d="M92 40 C96 26 104 22 106 30 C108 38 100 46 108 44 C116 42 122 28 130 26 C136 25 134 36 140 34"/>` +
     `<path d="M20 52 C60 48 100 49 136 50" stroke-width="1.6"/></g>`,
 })
+// three more of 张三's saved signatures, in other hands
+const signatureStrokes: Record<string, string> = {
+  'signature-2.png':
+    '<path d="M16 42 C24 14 40 14 38 30 C36 44 20 46 30 36 C40 26 56 22 60 34 C62 42 70 40 76 30"/>' +
+    '<path d="M84 20 C86 34 84 42 90 44 C98 46 104 26 112 28 C120 30 116 44 126 42"/>',
+  'signature-3.png':
+    '<path d="M18 30 C30 16 46 18 44 30 C42 40 28 44 36 46 C48 48 58 24 70 26"/>' +
+    '<path d="M78 44 C84 22 96 16 100 26 C104 36 92 44 104 42 C116 40 124 26 136 30"/>',
+  'signature-4.png':
+    '<path d="M20 44 C22 28 26 16 34 18 C42 20 36 40 46 40 C56 40 60 22 70 24"/>' +
+    '<path d="M76 34 C90 30 104 28 118 30 M98 16 C96 28 96 38 100 46"/>',
+}
+for (const [name, strokes] of Object.entries(signatureStrokes))
+  put(`${DEMO}${name}`, 300, 120, {
+    viewBox: '0 0 150 60',
+    body: `<g fill="none" stroke="#1F2A44" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${strokes}</g>`,
+  })
+// the signature pad's hint (a pen writing on a line, turned as the phone is held sideways), its two
+// pens and the settings rows' arrow
+put('canvas-sign.png', 360, 480, {
+  viewBox: '0 0 120 160',
+  body:
+    `<g transform="translate(120 0) rotate(90)">` +
+    `<path d="M30 88 H130" stroke="#E3E5EA" stroke-width="2" stroke-linecap="round"/>` +
+    `<path d="M40 78 C48 56 58 52 60 62 C62 72 52 80 58 82 C66 84 72 60 80 62 C88 64 82 80 92 78" fill="none" stroke="#D5D8DE" stroke-width="3" stroke-linecap="round"/>` +
+    `<g transform="rotate(40 108 50)"><rect x="102" y="12" width="12" height="52" rx="3" fill="#E6E8EC"/>` +
+    `<path d="M102 64 L108 78 L114 64 Z" fill="#CDD1D8"/><rect x="102" y="20" width="12" height="5" fill="#D5D8DE"/></g></g>`,
+})
+const pen = (width: number) =>
+  `<g transform="rotate(45 12 12)"><rect x="${12 - width / 2}" y="2" width="${width}" height="15" rx="1" fill="${DARK}"/>` +
+  `<path d="M${12 - width / 2} 17 L12 22 L${12 + width / 2} 17 Z" fill="${GREY}"/></g>`
+put('pen-small.png', 60, 60, { viewBox: '0 0 24 24', body: pen(3) })
+put('pen-large.png', 60, 60, { viewBox: '0 0 24 24', body: pen(7) })
+put('point-right.png', 48, 48, { viewBox: '0 0 24 24', body: line('M9 5l7 7-7 7', 2, '#BBBBBB') })
 put(`${DEMO}qrcode.png`, 232, 232, { viewBox: '-2 -2 29 29', body: qrCode() })
 // the seals' imprints (round company seal, oval finance seal, square personal seal) and the one map tile
 const imprint = (shape: string, inner: string) =>

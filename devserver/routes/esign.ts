@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Request, Response, Router } from 'express'
-import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
+import { bodyOf, currentUser, fail, ok, pageOf, publicUser, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { User } from '../state.ts'
 import { seedSignFiles } from '../signPdfs.ts'
@@ -42,8 +42,6 @@ interface EsignData {
   applies: EsignApply[]
   /** userId → the real-name business ids issued to that user (face orders, bank checks). */
   realNameIds: Record<string, string[]>
-  /** userId → signing password; never part of a user record the server hands out. */
-  signPasswords: Record<string, string>
   /** Accepted signing requests, whole, for the tests. */
   signings: Record<string, unknown>[]
 }
@@ -79,7 +77,6 @@ export function register(router: Router, ctx: Ctx): void {
     data.signatures ??= []
     data.applies ??= []
     data.realNameIds ??= {}
-    data.signPasswords ??= {}
     data.signings ??= []
     return data as EsignData
   }
@@ -91,6 +88,11 @@ export function register(router: Router, ctx: Ctx): void {
   const applyOf = (id: unknown) => db().applies.find((a) => a.id === id)
   const items = (a: EsignApply) => a.esignApplyNodeSaveDtos.flatMap((n) => n.esignApplyNodeltems)
   const missing = (res: Response) => res.json(fail('电子签申请不存在'))
+  // Applicant, approvers and signing parties: the only ones who may write on an application.
+  const concerns = (a: EsignApply, userId: string) =>
+    a.applyUserId === userId ||
+    a.levels.some((level) => level.includes(userId)) ||
+    items(a).some((item) => item.esealUserId === userId)
 
   router.post('/v1/esign/manager/user/info', ctx.auth, (req, res) => {
     // The caller's own record only: it carries the phone number.
@@ -98,7 +100,10 @@ export function register(router: Router, ctx: Ctx): void {
     const asked = String(bodyOf(req).userId ?? me)
     if (asked !== me) return void res.json(fail('无权查看该用户'))
     const user = db().users[me]
-    res.json(user ? ok(user) : fail('电子签用户不存在'))
+    if (!user) return void res.json(fail('电子签用户不存在'))
+    // The signing password stays with the server.
+    const { signPwd: _password, ...shown } = user
+    res.json(ok(shown))
   })
 
   router.post('/v1/esign/manager/company/info', ctx.auth, (req, res) => {
@@ -137,19 +142,54 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/v1/esign/sms/send', ctx.auth, sendSms('esign'))
   router.post('/v1/esign/sms/bank/send', ctx.auth, sendSms('esign-bank'))
 
+  // The signing password is what execsign checks: six ASCII digits, kept as `signPwd`.
+  router.post('/v1/esign/manager/signpwd/change', ctx.auth, (req, res) => {
+    const { smsCode: code, password, rePassword } = bodyOf(req)
+    const me = currentUser(res)
+    const user = db().users[me.userId]
+    if (!user) return void res.json(fail('电子签用户不存在'))
+    const last = state.sms.filter((s) => s.phone === me.phone && s.purpose === 'esign').at(-1)
+    if (!last || last.code !== code) return void res.json(fail('验证码错误'))
+    if (typeof password !== 'string' || !/^\d{6}$/.test(password) || password !== rePassword)
+      return void res.json(fail('签署密码必须为6位数字'))
+    user.signPwd = password
+    user.hasSignPwd = true
+    res.json(ok(null, '设置成功'))
+  })
+
   router.post('/v1/esign/sms/verify', ctx.auth, (req, res) => {
     const { phone = currentUser(res).phone, code } = bodyOf(req)
     const last = state.sms.filter((s) => s.phone === phone && s.purpose === 'esign').at(-1)
     res.json(last && last.code === code ? ok(true) : fail('验证码错误'))
   })
 
-  router.post('/v1/esgin/usersign/search', ctx.auth, (_req, res) => {
-    res.json(ok(db().signatures.filter((s) => s.userId === currentUser(res).userId)))
+  // Newest first: a new signature is put at the front of the list.
+  router.post('/v1/esgin/usersign/search', ctx.auth, (req, res) => {
+    const mine = db().signatures.filter((s) => s.userId === currentUser(res).userId)
+    res.json(ok(pageOf(mine, bodyOf(req), [])))
   })
 
+  // A record with an id updates that signature of the user; one without is a new signature.
   router.post('/v1/esgin/usersign/save', ctx.auth, (req, res) => {
-    const sign = { ...bodyOf(req), id: `sign-${state.nextId()}`, userId: currentUser(res).userId }
-    db().signatures.push(sign)
+    const body = bodyOf(req)
+    const me = currentUser(res).userId
+    const list = db().signatures
+    const known = body.id === undefined ? undefined : list.find((s) => s.id === body.id && s.userId === me)
+    if (body.id !== undefined && !known) return void res.json(fail('签名不存在'))
+    const signPic = text(body.signPic)
+    const received = /^\/files\/([^/]+)\//.exec(signPic.replace(/^https?:\/\/[^/]+/, ''))
+    const kept = known !== undefined && signPic === known.signPic
+    if (!kept && !(received && state.files.has(received[1]))) return void res.json(fail('签名图片不存在'))
+    const sign: EsignData['signatures'][number] = {
+      ...known,
+      ...body,
+      id: known?.id ?? `sign-${state.nextId()}`,
+      userId: me,
+      signPic,
+    }
+    if (sign.defaultSign === true) for (const s of list) if (s.userId === me) s.defaultSign = false
+    if (known) list.splice(list.indexOf(known), 1, sign)
+    else list.unshift(sign)
     res.json(ok(sign, '保存成功'))
   })
 
@@ -263,6 +303,7 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/v1/apply/relation/urge', ctx.auth, (req, res) => {
     const a = applyOf(bodyOf(req).applyId ?? bodyOf(req).id)
     if (!a) return void missing(res)
+    if (a.applyUserId !== currentUser(res).userId) return void res.json(fail('只有发起人可以催办'))
     res.json(
       a.approveStatus === 'auditing' || a.approveStatus === 'audited'
         ? ok(null, '催办成功')
@@ -292,6 +333,7 @@ export function register(router: Router, ctx: Ctx): void {
     const body = bodyOf(req)
     const a = applyOf(body.applyId ?? body.id)
     if (!a) return void missing(res)
+    if (!concerns(a, currentUser(res).userId)) return void res.json(fail('无权评论该申请'))
     if (!String(body.content ?? '').trim()) return void res.json(fail('请输入评论内容'))
     a.comments.push({ userId: currentUser(res).userId, content: body.content, time: Date.now() })
     res.json(ok(null, '评论成功'))
@@ -311,7 +353,7 @@ export function register(router: Router, ctx: Ctx): void {
       return void res.json(fail('签署文件内容不能为空'))
     const verifyType = body.verifyType
     if (verifyType === 'password') {
-      const kept = db().signPasswords[me.userId]
+      const kept = db().users[me.userId]?.signPwd
       if (!kept || body.signPassword !== kept) return void res.json(fail('签署密码错误'))
     } else if (verifyType === 'sms') {
       const last = state.sms.filter((s) => s.phone === me.phone && s.purpose === 'esign').at(-1)

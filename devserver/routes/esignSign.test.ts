@@ -90,6 +90,19 @@ describe('the signing request at the stand-in', () => {
     expect((await execsign(sms(code))).head.ret).toBe(0)
   })
 
+  it('takes the signing password as the e-sign settings last set it', async () => {
+    await server.post('/v1/esign/sms/send', { userId: '10001' })
+    const smsCode = (await lastSms())!.code
+    const changed = await server.post('/v1/esign/manager/signpwd/change', {
+      smsCode,
+      password: '246810',
+      rePassword: '246810',
+    })
+    expect(changed.head.ret).toBe(0)
+    expect((await execsign(request())).head.msg).toBe('签署密码错误')
+    expect((await execsign(request({ signPassword: '246810' }))).head.ret).toBe(0)
+  })
+
   it.each(['face', 'finger'])("takes the phone's word for %s", async (verifyType) => {
     expect((await execsign(request({ verifyType, signPassword: '' }))).head.ret).toBe(0)
   })

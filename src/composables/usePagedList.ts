@@ -72,6 +72,8 @@ export interface PagedListOptions<T, D> {
   pageSize?: number
   /** The page inside the reply's data, for replies that carry more than the page. */
   page?: (data: D) => ListPageData<T> | null | undefined
+  /** The rows shown of each page; paging still follows the page as it came. */
+  keep?: (row: T) => boolean
   /** Every accepted reply, after its rows are taken (e.g. tiles that come with the page). */
   onReply?: (data: D, request: PageRequest) => void
   /** App events that reload the list while it exists. */
@@ -150,8 +152,12 @@ export interface PagedList<T> {
   dropRow(id: string | number, mode: DropMode): void
 }
 
-const asPage = <T>(data: unknown): ListPageData<T> | undefined =>
-  data && typeof data === 'object' ? (data as ListPageData<T>) : undefined
+/** A page the list can take: a record whose `result` is a list. */
+const isPage = (got: unknown): got is ListPageData<unknown> =>
+  !!got &&
+  typeof got === 'object' &&
+  !Array.isArray(got) &&
+  Array.isArray((got as { result?: unknown }).result)
 
 const emptyEsignFilter = (): EsignFilterCondition => ({
   startTime: '',
@@ -215,6 +221,16 @@ export function usePagedList<T, D = ListPageData<T>>(
     return { filter: store[keyRow.filterField] as ListFilterCondition }
   }
 
+  const pageOf = (data: D): unknown => (options.page ? options.page(data) : data)
+  // Anything else is a failed load: the rows stay, never the blank picture over them.
+  const isReply = (data: unknown): data is D => {
+    try {
+      return isPage(pageOf(data as D))
+    } catch {
+      return false
+    }
+  }
+
   async function load(page: number): Promise<void> {
     const ticket = ++latest
     const request: PageRequest = {
@@ -226,28 +242,30 @@ export function usePagedList<T, D = ListPageData<T>>(
     loading.value = true
     error.value = false
     try {
-      const data = await okData(async () => {
-        const reply = await source(request)
-        // A reply overtaken by a later load is dropped before its refusal could be shown.
-        if (ticket !== latest) throw new Error('stale')
-        return reply
-      })
+      const body = await okData(
+        async () => {
+          const reply = await source(request)
+          // A reply overtaken by a later load is dropped before its refusal could be shown.
+          if (ticket !== latest) throw new Error('stale')
+          return reply
+        },
+        { shape: isReply },
+      )
       if (ticket !== latest) return
-      // Refused (shown) or no reply (shown by the request layer): the retry line takes the page.
-      if (data === undefined) {
+      // Refused, malformed (shown) or no reply (shown by the request layer): the retry line takes the page.
+      if (body === undefined) {
         error.value = true
         failedPage = page
         return
       }
-      // As the source declares it; a reply without data hands on null, as it always has.
-      const body = data as D
-      const got = options.page ? options.page(body) : asPage<T>(body)
-      const result = Array.isArray(got?.result) ? got.result : []
+      const got = pageOf(body) as ListPageData<T>
+      const result = options.keep ? got.result.filter(options.keep) : got.result
       rows.value = page === 1 ? [...result] : [...rows.value, ...result]
       pageNo.value = page
-      finished.value = !got?.hasNext
+      // A page without rows ends the paging whatever `hasNext` says: asking on would never end.
+      finished.value = !got.hasNext || got.result.length === 0
       loadedEmpty.value = page === 1 && result.length === 0
-      const fields = got?.searchField
+      const fields = got.searchField
       searchTip.value = Array.isArray(fields) ? fields.join('/') : (fields ?? '')
       if (store && tipField) store.changeState({ key: tipField, value: searchTip.value })
       options.onReply?.(body, request)

@@ -24,6 +24,7 @@ import { permissions, createFakePermissions } from './permissions'
 import { scanner, createFakeScanner } from './scanner'
 import { links, createFakeLinks } from './links'
 import { pdf, createFakePdf } from './pdf'
+import { canvas, createFakeCanvas } from './canvas'
 import { clock } from './clock'
 import { createFakeClock, type FakeClock } from './clock/fake'
 
@@ -65,6 +66,7 @@ export function installFakePlatform() {
     scanner: scanner.$install(createFakeScanner()),
     links: links.$install(createFakeLinks()),
     pdf: pdf.$install(createFakePdf()),
+    canvas: canvas.$install(createFakeCanvas()),
     clock: installClock(),
   }
 }

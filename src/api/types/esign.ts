@@ -252,6 +252,37 @@ export interface EsignOperationRecord {
   createtime?: string
 }
 
+/** One handwritten signature of a user, as the signature search lists it. */
+export interface UserSign {
+  id: Id
+  /** Address of the signature picture. */
+  signPic: string
+  /** The user's default signature. */
+  defaultSign?: boolean
+  userId?: Id
+  departmentId?: Id
+  ordinal?: number
+  width?: number
+  height?: number
+  [field: string]: unknown
+}
+
+/** A signature just drawn on the pad, handed to the signing page as an entry of its signature list. */
+export interface NewSignRecord {
+  id: Id
+  /** The uploaded picture's server path. */
+  sealPicture: string
+  name: string
+  /** 2: a signature. */
+  posType: 2
+  /** Size on the document page, in cm. */
+  sealWidth: 4
+  sealHeight: 2
+  type: 'SIGN'
+  userId?: Id
+  departmentId?: Id
+}
+
 /** The second factor of a signing: 1 face, 2 fingerprint, 3 signing password, 4 SMS code (0 none yet). */
 export type SignType = 0 | 1 | 2 | 3 | 4
 

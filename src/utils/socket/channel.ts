@@ -37,13 +37,16 @@ function hostOf(address: string): string | undefined {
  * token, so only a ws(s) address on the host of one of the app's servers is opened.
  */
 export function socketAddressRefusal(address: string): string | undefined {
-  let scheme: string
+  let parsed: URL
   try {
-    scheme = new URL(address).protocol
+    parsed = new URL(address)
   } catch {
     return 'not an address'
   }
+  const scheme = parsed.protocol
   if (scheme !== 'ws:' && scheme !== 'wss:') return `scheme ${scheme} is not ws or wss`
+  // Credentials in the address would go out with the upgrade request.
+  if (parsed.username || parsed.password) return 'the address carries user information'
   const host = hostOf(address)
   const known = [...knownServers(), CONSTS.MQTT_URL].map(hostOf)
   return host && known.includes(host) ? undefined : `host ${host ?? ''} is none of the app's servers`

@@ -43,6 +43,15 @@ describe('addresses', () => {
     new UpdateMachineSocket({ mac: MAC })
     expect(t.websocket.last()!.url).toBe(`${CONSTS.MQTT_URL}/update/mobile/10001`)
   })
+
+  it.each(['ws://a:b@company.test/ws', 'wss://a@company.test/ws'])(
+    'a base with user information (%s) is not opened',
+    (wsEndPoint) => {
+      t.storage.set('COMPANY_INFO', { endpoint: 'https://company.test', wsEndPoint })
+      new PrintScoket({ mac: MAC })
+      expect(t.websocket.last()).toBeUndefined()
+    },
+  )
 })
 
 type Send = (c: never) => void

@@ -84,7 +84,7 @@ describe('the usable applications', () => {
   })
 
   it('shows the blank picture for a page without rows', async () => {
-    const p = await openList(V3, reply({ hasNext: false }))
+    const p = await openList(V3, reply({ result: [], hasNext: false }))
     expect(p.q('[data-testid="list-blank"]')[0].textContent).toContain('暂无可用申请')
     expect(p.q('input')[0].getAttribute('placeholder')).toBe('搜索')
   })

@@ -42,7 +42,7 @@ describe('operation log', () => {
   })
 
   it('an empty first page shows the blank picture with 暂无申请单', async () => {
-    const log = await openLog(reply({ hasNext: false }))
+    const log = await openLog(pageOf([]))
     expect(log.get('list-blank').textContent).toContain('暂无申请单')
   })
 
