@@ -604,6 +604,14 @@ put(
   72,
   glyph('M12 3.5 19 6v5.5c0 4.5-3 7.8-7 9-4-1.2-7-4.5-7-9V6ZM12 9v4.5M12 16v.5', 0.5),
 )
+// the V2 account-safety rows (44 rpx): gesture password and login password
+put(
+  'me_ic_shoushimima.png',
+  66,
+  66,
+  glyph('M5 5h.01M12 5h.01M19 5h.01M5 12h.01M19 12h.01M5 19h.01M12 19h.01M5 5l7 7 7-7M12 12v7h7', 0.5, 2.2),
+)
+put('me_ic_mima.png', 66, 66, glyph(glyphs.password, 0.5))
 put(`${NET}3.png`, 400, 300, slide(phone(65, 15) + `<circle cx="100" cy="60" r="16" fill="${RED}"/>`))
 put(`${NET}4code.png`, 240, 240, {
   viewBox: '0 0 29 29',

@@ -44,6 +44,8 @@ declare module '@/platform/bus' {
     'qfz-setting': [detail?: unknown]
     /** The signature pad saved a signature for the signing page, which places it. */
     'new-sign': [sign: NewSignRecord]
+    /** A gesture password was stored; the account-safety pages read `setGesturePwd` again. */
+    hasAccountGestureFun: [note?: string]
   }
 }
 
