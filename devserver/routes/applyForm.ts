@@ -1,6 +1,8 @@
 import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
+import { approvalLevels } from './workflow.ts'
+import type { Workflow } from './workflow.ts'
 
 interface Seal {
   id: string
@@ -29,6 +31,11 @@ interface SecurityOption {
 
 const REQUIRED = ['sealId', 'applyFileTypeId', 'title', 'startTime', 'endTime', 'workFlowId'] as const
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The server's own time text, as the stored applications carry it (and sort by). */
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const servesSeal = (seal: Seal) => (f: FileType) =>
   seal.fileTypeIds
@@ -91,6 +98,13 @@ export function register(router: Router, ctx: Ctx): void {
     // The texts sort as the times they name.
     if (end < start) return void res.json(fail('结束时间不能早于开始时间'))
     const fileType = state.list<FileType>('fileTypes').find((f) => f.id === body.applyFileTypeId)
+    const flow = state
+      .list<Workflow>('workflows')
+      .find(
+        (f) =>
+          f.companyId === user.companyId && (f.versionId === body.workFlowId || f.id === body.workFlowId),
+      )
+    if (!flow) return void res.json(fail('审批流程不存在'))
     const sealList = found.map((s) => ({ sealId: s!.id, sealName: s!.name }))
     const id = `apply-${state.nextId()}`
     state.list<Record<string, unknown>>('applications').push({
@@ -100,7 +114,7 @@ export function register(router: Router, ctx: Ctx): void {
       applyUserId: user.userId,
       userName: user.userName,
       user: { userName: user.userName, logo: '', deptName: [] },
-      createtime: Date.now(),
+      createtime: stamp(new Date()),
       applyFileTypeName: fileType?.name ?? '',
       sealName: sealList[0].sealName,
       sealList,
@@ -109,7 +123,7 @@ export function register(router: Router, ctx: Ctx): void {
       usedCount: 0,
       approveStatus: 'audited',
       approveLevel: 1,
-      levels: [],
+      levels: approvalLevels(state, flow, body.edgeCode, body.userFlowDeptId),
       audits: [],
     })
     res.json(ok({ id }, '发送成功'))

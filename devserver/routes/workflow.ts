@@ -52,6 +52,35 @@ interface FileType {
   workFlowIds: string[]
 }
 
+/** The branch a path code ends on: the flow's code, then each chosen branch's code in turn. */
+function branchOfCode(flow: Workflow, code: string): Branch | undefined {
+  let rest = code.startsWith(flow.code ?? '') ? code.slice((flow.code ?? '').length) : ''
+  let branches = flow.branches
+  let end: Branch | undefined
+  while (rest) {
+    const next = branches.find((b) => b.code && rest.startsWith(b.code))
+    if (!next?.code) break
+    end = next
+    rest = rest.slice(next.code.length)
+    branches = next.branches ?? []
+  }
+  return end
+}
+
+/**
+ * Who decides a sent application, level by level: the people of its path code, else of the branch
+ * the path ends on, else the department's manager, else the flow's own approvers.
+ */
+export function approvalLevels(state: State, flow: Workflow, code: unknown, deptId: unknown): string[][] {
+  const dept = state.list<Department>('departments').find((d) => d.id === deptId)
+  const levels: Levels =
+    flow.approversByCode?.[String(code)] ??
+    branchOfCode(flow, String(code ?? ''))?.approverIds ??
+    (dept ? [dept.managerId] : flow.approverIds) ??
+    []
+  return levels.map((level) => (Array.isArray(level) ? level : [level]))
+}
+
 function approver(state: State, userId: string) {
   const user = state.users.find((u) => u.userId === userId)
   return user && { userId: user.userId, userName: user.userName, logo: '' }
