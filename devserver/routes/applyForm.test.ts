@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing.ts'
+import type { Row } from '../testing.ts'
 
 const server = useTestServer({ token: 'token-zhangsan' })
 const call = server.post
@@ -22,9 +23,7 @@ const form = {
 }
 
 const pendingFor = async (token: string) =>
-  (await call('/mobile/apply/audit/search', { pageNo: 1, pageSize: 10 }, token)).data.result as {
-    id: string
-  }[]
+  (await call('/mobile/apply/audit/search', { pageNo: 1, pageSize: 10 }, token)).data.result as Row[]
 
 describe('a sent application', () => {
   it.each([
@@ -34,7 +33,7 @@ describe('a sent application', () => {
     const sent = await call('/mobile/apply/submit', { ...form, ...path })
     expect(sent.head.ret).toBe(0)
     const pending = await pendingFor('token-lisi')
-    expect(pending[0].id).toBe(sent.data.id)
+    expect(pending[0]).toMatchObject({ id: sent.data.id, user: { deptName: ['财务部'] } })
   })
 
   it('is refused for a workflow the company does not have', async () => {

@@ -105,6 +105,9 @@ export function register(router: Router, ctx: Ctx): void {
           f.companyId === user.companyId && (f.versionId === body.workFlowId || f.id === body.workFlowId),
       )
     if (!flow) return void res.json(fail('审批流程不存在'))
+    const dept = state
+      .list<{ id: string; name: string }>('departments')
+      .find((d) => d.id === body.userFlowDeptId)
     const sealList = found.map((s) => ({ sealId: s!.id, sealName: s!.name }))
     const id = `apply-${state.nextId()}`
     state.list<Record<string, unknown>>('applications').push({
@@ -113,7 +116,8 @@ export function register(router: Router, ctx: Ctx): void {
       companyId: user.companyId,
       applyUserId: user.userId,
       userName: user.userName,
-      user: { userName: user.userName, logo: '', deptName: [] },
+      user: { userName: user.userName, logo: '', deptName: dept ? [dept.name] : [] },
+      deptId: dept?.id ?? '',
       createtime: stamp(new Date()),
       applyFileTypeName: fileType?.name ?? '',
       sealName: sealList[0].sealName,
