@@ -33,7 +33,11 @@ describe('a sent application', () => {
     const sent = await call('/mobile/apply/submit', { ...form, ...path })
     expect(sent.head.ret).toBe(0)
     const pending = await pendingFor('token-lisi')
-    expect(pending[0]).toMatchObject({ id: sent.data.id, user: { deptName: ['财务部'] } })
+    expect(pending[0]).toMatchObject({
+      id: sent.data.id,
+      user: { deptName: ['财务部'] },
+      applyFileTypeName: '合同',
+    })
   })
 
   it('is refused for a workflow the company does not have', async () => {

@@ -118,6 +118,7 @@ export function register(router: Router, ctx: Ctx): void {
       userName: user.userName,
       user: { userName: user.userName, logo: '', deptName: dept ? [dept.name] : [] },
       deptId: dept?.id ?? '',
+      fileTypeId: fileType?.id ?? '',
       createtime: stamp(new Date()),
       applyFileTypeName: fileType?.name ?? '',
       sealName: sealList[0].sealName,
