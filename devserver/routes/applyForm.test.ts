@@ -37,6 +37,7 @@ describe('a sent application', () => {
       id: sent.data.id,
       user: { deptName: ['财务部'] },
       applyFileTypeName: '合同',
+      device: { mac: 'AA:BB:CC:00:00:11', name: '前台用印机' },
     })
   })
 

@@ -22,6 +22,16 @@ interface FileType {
   isElectron?: boolean
 }
 
+interface Device {
+  mac: string
+  name: string
+  deviceType: string
+  deviceCode: string
+  firmwareVersion: string
+  companyId: string
+  sealList?: { sealId: string }[]
+}
+
 interface SecurityOption {
   id: string
   name: string
@@ -108,6 +118,11 @@ export function register(router: Router, ctx: Ctx): void {
     const dept = state
       .list<{ id: string; name: string }>('departments')
       .find((d) => d.id === body.userFlowDeptId)
+    // The unit that holds the (first) seal, as the stamping pages find it.
+    const unit = state
+      .list<Device>('devices')
+      .filter((d) => d.companyId === user.companyId)
+      .find((d) => d.sealList?.some((s) => s.sealId === found[0]!.id))
     const sealList = found.map((s) => ({ sealId: s!.id, sealName: s!.name }))
     const id = `apply-${state.nextId()}`
     state.list<Record<string, unknown>>('applications').push({
@@ -119,6 +134,17 @@ export function register(router: Router, ctx: Ctx): void {
       user: { userName: user.userName, logo: '', deptName: dept ? [dept.name] : [] },
       deptId: dept?.id ?? '',
       fileTypeId: fileType?.id ?? '',
+      ...(unit
+        ? {
+            device: {
+              mac: unit.mac,
+              name: unit.name,
+              code: unit.deviceCode,
+              type: unit.deviceType,
+              version: unit.firmwareVersion,
+            },
+          }
+        : {}),
       createtime: stamp(new Date()),
       applyFileTypeName: fileType?.name ?? '',
       sealName: sealList[0].sealName,
