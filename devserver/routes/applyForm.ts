@@ -1,5 +1,5 @@
 import type { Router } from 'express'
-import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
+import { bodyOf, currentUser, fail, ok, serverTime, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import { approvalLevels } from './workflow.ts'
 import type { Workflow } from './workflow.ts'
@@ -41,11 +41,6 @@ interface SecurityOption {
 
 const REQUIRED = ['sealId', 'applyFileTypeId', 'title', 'startTime', 'endTime', 'workFlowId'] as const
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The server's own time text, as the stored applications carry it (and sort by). */
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const servesSeal = (seal: Seal) => (f: FileType) =>
   seal.fileTypeIds
@@ -145,7 +140,7 @@ export function register(router: Router, ctx: Ctx): void {
             },
           }
         : {}),
-      createtime: stamp(new Date()),
+      createtime: serverTime(),
       applyFileTypeName: fileType?.name ?? '',
       sealName: sealList[0].sealName,
       sealList,
