@@ -126,11 +126,12 @@ export function useMovable(options: MovableOptions = {}) {
     scale,
     transform,
     reset,
+    /** For `v-on`: the view's pointer events. */
     handlers: {
-      onPointerdown,
-      onPointermove,
-      onPointerup,
-      onPointercancel: onPointerup,
+      pointerdown: onPointerdown,
+      pointermove: onPointermove,
+      pointerup: onPointerup,
+      pointercancel: onPointerup,
     },
   }
 }

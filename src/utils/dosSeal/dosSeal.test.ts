@@ -185,6 +185,13 @@ describe('createNewSignature', () => {
     expect(p.sealY).toBeCloseTo(Math.round(PH / 2) - 35.73, 2)
   })
 
+  it('a tall view: a touch two pages below the top page lands on that page', async () => {
+    lay([PH, PH, PH], 300)
+    const page3Top = VIEW_TOP + GAP - 300 + 2 * (PH + GAP)
+    const p = await place(a4(3), { left: PW / 2, top: page3Top + PH / 2 })
+    expect(p).toMatchObject({ pageNo: 3, posX: 298, posY: 421 })
+  })
+
   it('a touch 10 px from the right edge is pulled in to 339.27 px, posX 538', async () => {
     lay([PH])
     const p = await place(a4(1), { left: PW - 10, top: VIEW_TOP + GAP + PH / 2 })

@@ -173,17 +173,19 @@ export async function createNewSignature(
   const { scrollPage, remainder: k } = await calScrollPage(st, doc, 0)
   const g = layoutUnitsToPx(PAGE_GAP_UNITS)
 
+  // Below that page's lower edge: the gap, then the next page from its top edge, as far down as
+  // the touch lies (a tall view shows more than two pages).
   let b = scrollPage
+  let lower = k
   let rect = await layout.rectOf(docPageName(doc.seqnumber, b))
-  let o: number
-  if (scrollPage < doc.page && s > k) {
-    // Below that page: the gap under it, then page b from its top edge.
-    b = scrollPage + 1
-    rect = await layout.rectOf(docPageName(doc.seqnumber, b))
-    o = (rect?.height ?? 0) - (s - k - g)
-  } else {
-    o = k - s
+  while (b < doc.page && s > lower) {
+    const next = await layout.rectOf(docPageName(doc.seqnumber, b + 1))
+    if (!next) break
+    b += 1
+    rect = next
+    lower += g + next.height
   }
+  const o = lower - s
   const z = sizeOr1(b, doc)
   const pw = rect?.width ?? pageBox.width
   const ph = rect?.height ?? pageBox.height
