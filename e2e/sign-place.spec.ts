@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { control, LOGINS, requests, seedStorage, topRoute } from './helpers'
+import { control, lastSmsCode, LOGINS, requests, seedStorage, topRoute } from './helpers'
 
 const SHELL = 'src/pages/newApp/newApp'
 const DETAIL = 'src/pages/common/pages/apply-esign-detail/index'
@@ -65,6 +65,21 @@ const position = (page: Page) =>
     .first()
     .evaluate((el) => ({ pos: el.getAttribute('data-pos'), page: el.getAttribute('data-page') }))
 
+const EXECSIGN = '/v1/esign/apply/execsign'
+const codeSheet = (page: Page) => top(page).getByTestId('code-modal')
+
+/** "完成签署" with the signing password; gives the execsign bodies sent. */
+async function finishWithPassword(page: Page) {
+  await top(page).getByTestId('finish-sign').click()
+  await expect(codeSheet(page).getByTestId('code-modal-title')).toHaveText('请输入签署密码')
+  await page.keyboard.type('135790')
+}
+const sentSeals = async (page: Page) => {
+  await expect.poll(async () => (await bodiesOf(page, EXECSIGN)).length).toBe(1)
+  const [body] = await bodiesOf(page, EXECSIGN)
+  return (body.files as { seals: Record<string, unknown>[] }[])[0].seals
+}
+
 test.beforeEach(async ({ page, request }) => {
   await control(request, '/reset', {})
   await seedStorage(page, LOGINS.zhangsan)
@@ -91,6 +106,50 @@ test('a tap opens the tool bar with the marker and hint; "公章" is placed at t
   await expect(top(page).getByTestId('sign-tip')).toHaveCount(0)
   expect(await position(page)).toEqual({ pos: '298,421', page: '1' })
   await page.screenshot({ path: 'test-results/sign-place.png' })
+})
+
+test('the main road: "公章" at the centre of page 1, "完成签署", 135790, back on the detail', async ({
+  page,
+}) => {
+  await openSigning(page)
+  await tapPage(page, 1)
+  await placeSeal(page)
+  await finishWithPassword(page)
+  await expect(page.getByText('签署成功')).toBeVisible()
+  const doneAt = Date.now()
+  const [seal] = await sentSeals(page)
+  expect(seal).toMatchObject({
+    x: 298,
+    y: 421,
+    width: 151,
+    height: 151,
+    pageno: '1',
+    type: 'SEAL',
+    sealId: 'eseal-1001-1',
+    qfz: false,
+    qfznumber: 10,
+  })
+  const [body] = await bodiesOf(page, EXECSIGN)
+  expect(body.sign).toMatch(/^[0-9a-f]{40}$/)
+  expect(await control<unknown[]>(page.request, '/esign/signings')).toHaveLength(1)
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  expect(Date.now() - doneAt).toBeGreaterThan(1000)
+  await expect(top(page).getByTestId('bar-sign')).toHaveCount(0)
+})
+
+test('the SMS factor sends the code the stand-in sent', async ({ page }) => {
+  await openSigning(page)
+  await tapPage(page, 1)
+  await placeSeal(page)
+  await top(page).getByTestId('finish-sign').click()
+  await codeSheet(page).getByTestId('code-modal-other').click()
+  await page.locator('.van-action-sheet:visible').getByText('短信验证码').click()
+  await expect(codeSheet(page).getByTestId('code-modal-title')).toHaveText('请输入短信验证码')
+  const code = await lastSmsCode(page.request, '13800000001')
+  await page.keyboard.type(code)
+  await expect(page.getByText('签署成功')).toBeVisible()
+  const [body] = await bodiesOf(page, EXECSIGN)
+  expect(body).toMatchObject({ verifyType: 'sms', smsCode: code, signPassword: '' })
 })
 
 test('a tap 2 px inside the top-right corner keeps the box inside the page', async ({ page }) => {
@@ -162,6 +221,9 @@ test.describe('on a tall screen that shows page 3 under pages 1 and 2', () => {
     await touch(cdp, [[from], ...steps])
     await expect.poll(async () => (await position(page)).page).toBe('3')
     await expect(top(page).locator('[data-name^="seal_"][data-name$="_3"]')).toHaveCount(1)
+    await finishWithPassword(page)
+    const [sent] = await sentSeals(page)
+    expect(sent).toMatchObject({ pageno: '3', width: 76, height: 76 })
   })
 })
 
@@ -186,6 +248,11 @@ test('"更换印章": the same seal is refused, nothing chosen asks for one, ano
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('替换成功')).toBeVisible()
   await expect(top(page).getByTestId('sign-bar')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await finishWithPassword(page)
+  const [sent] = await sentSeals(page)
+  expect(sent).toMatchObject({ sealId: 'eseal-1001-2', id: 'eseal-1001-2', type: 'SEAL' })
+  expect(sent).not.toHaveProperty('userName')
 })
 
 test('signatures: 3 a page then the fourth, placed 240 × 88, re-signed, deleted by a swipe', async ({
@@ -257,6 +324,10 @@ test('"删除" asks, removes the seal and hides the bar; reopening after a kind 
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(placements(page)).toHaveCount(0)
   await expect(top(page).getByTestId('sign-bar')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await finishWithPassword(page)
+  await expect(page.getByText('签署文件内容不能为空，请完成签署再操作')).toBeVisible()
+  expect(await bodiesOf(page, EXECSIGN)).toEqual([])
 
   await page.reload()
   await expect(top(page).getByTestId('doc-page')).toHaveCount(4)
