@@ -131,7 +131,8 @@ export function usePlacing(s: ApplaySign) {
   function pageDown(e: PointerEvent, n: number) {
     resetQfz()
     clock.clearTimeout(touch?.timer)
-    touch = { n, pageX: e.pageX, pageY: e.pageY, tap: true }
+    // In view coordinates, as the layout measures the page: the window itself never scrolls.
+    touch = { n, pageX: e.clientX, pageY: e.clientY, tap: true }
     const current = touch
     current.timer = clock.setTimeout(() => void (current.tap = false), LONG_PRESS_MS)
   }
