@@ -5,7 +5,6 @@ import { control, lastSmsCode, LOGINS, requests, seedStorage, topRoute } from '.
 const SHELL = 'src/pages/newApp/newApp'
 const DETAIL = 'src/pages/common/pages/apply-esign-detail/index'
 const SIGN = 'src/pages/signature/pages/applay-sign/index'
-const APPLY = 'es-sign-place'
 const TITLE = '设备采购合同（盖章）'
 
 const top = (page: Page) => page.locator('.page-frame:visible')

@@ -22,7 +22,9 @@ const APPLY: EsignApply = {
   needRealName: false,
   sponsorRealNameAuth: 'NONEED',
   receiveNeedReadAllPages: false,
-  needMySignNode: [{ id: 'i1', flowId: 'n1', esealUserId: '10001', sponsor: true, actionType: 'COMPANY' }],
+  needMySignNode: [
+    { id: 'i1', flowId: 'n1', name: '公章', esealUserId: '10001', sponsor: true, actionType: 'COMPANY' },
+  ],
   esignApplyNodeSaveDtos: [],
   files: [{ name: '采购合同.pdf', path: '/f/a.pdf', fileId: 'fa' }],
   resultFiles: [],
@@ -192,7 +194,18 @@ describe('placing', () => {
   it('the signature list asks for another signer’s signatures once the application has loaded', async () => {
     const p = await open(
       {},
-      { needMySignNode: [{ id: 'i2', flowId: 'n2', esealUserId: '90001', sponsor: false }] },
+      {
+        needMySignNode: [
+          {
+            id: 'i2',
+            flowId: 'n2',
+            name: '个人签名',
+            esealUserId: '90001',
+            sponsor: false,
+            actionType: 'PERSONAL',
+          },
+        ],
+      },
     )
     expect(p.bodies(SIGNS)).toEqual([{ pageNo: 1, pageSize: 3, userId: '90001' }])
     expect(p.bodies(SEALS)).toHaveLength(2)
