@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { fillDays } from './time.ts'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -109,18 +110,18 @@ function mergeFixture(into: unknown, add: unknown): unknown {
   return add
 }
 
-/** Deep copy that fills the address placeholders in every string. */
-function fill(value: unknown, address: Address): unknown {
+/** Deep copy that fills the address and day placeholders in every string. */
+function fill(value: unknown, address: Address, today = new Date()): unknown {
   if (typeof value === 'string') {
-    return value
+    return fillDays(value, today)
       .replaceAll('{{baseUrl}}', address.baseUrl)
       .replaceAll('{{wsUrl}}', address.wsUrl)
       .replaceAll('{{host}}', address.host)
       .replaceAll('{{port}}', String(address.port))
   }
-  if (Array.isArray(value)) return value.map((item) => fill(item, address))
+  if (Array.isArray(value)) return value.map((item) => fill(item, address, today))
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fill(item, address)]))
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fill(item, address, today)]))
   }
   return value
 }

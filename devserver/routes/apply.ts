@@ -15,6 +15,9 @@ interface Application {
   [field: string]: unknown
 }
 
+/** The detail offers "催TA一下" while the application waits for a decision, before or after the first one. */
+export const URGEABLE = ['audited', 'auditing']
+
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
   const find = (id: unknown) => state.list<Application>('applications').find((a) => a.id === id)
@@ -41,7 +44,7 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/mobile/apply/urge', ctx.auth, (req, res) => {
     const a = find(bodyOf(req).applyId)
     if (!a) return void res.json(fail('申请不存在'))
-    if (a.approveStatus !== 'auditing') return void res.json(fail('当前状态不可催办'))
+    if (!URGEABLE.includes(a.approveStatus)) return void res.json(fail('当前状态不可催办'))
     res.json(ok(null, '催办成功'))
   })
 

@@ -6,7 +6,7 @@ import { bodyOf, currentUser, ok, pageOf, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
 import type { Device } from '../device/state.ts'
-import { applicationView, esignView, type Application } from './approval.ts'
+import { applicationView, esignView, sealTypeOf, type Application } from './approval.ts'
 
 type EsignStored = Parameters<typeof esignView>[1]
 type View = Record<string, unknown>
@@ -34,7 +34,7 @@ const ESIGN_ENDED = ['finished', 'finished1', 'finished2', 'end2', 'forcedEnd', 
 // The filter page names some physical fields otherwise than the record does.
 const FIELD_ALIASES: Record<string, string> = {
   deptIds: 'deptId',
-  sealtype: 'sealName',
+  sealtype: 'sealTypeName',
   fileType: 'fileTypeId',
 }
 
@@ -101,7 +101,7 @@ function deviceOf(state: State, a: Application) {
 }
 
 function physicalView(state: State, a: Application, me: User): View {
-  const view: View = applicationView(state, a, me)
+  const view: View = { ...applicationView(state, a, me), sealTypeName: sealTypeOf(state, a) }
   const device = deviceOf(state, a)
   if (device) view.device = device
   else delete view.device
