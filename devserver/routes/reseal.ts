@@ -4,6 +4,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State } from '../state.ts'
+import { timeText } from '../time.ts'
 
 /** A branch of a supplementary path; without `branches` the path ends there. */
 interface CoverBranch {
@@ -137,7 +138,7 @@ export function register(router: Router, ctx: Ctx): void {
       edgeCode: body.edgeCode,
       workFlowId: flow.versionId,
       approveStatus: 'audited',
-      createtime: new Date().toISOString(),
+      createtime: timeText(),
     })
     a.hasCoverApply = true
     res.json(ok(null, '申请成功'))
