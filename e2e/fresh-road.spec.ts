@@ -196,3 +196,55 @@ test('张三 applies for 李四’s approval, stamps twice and finds the stampin
   await lisi.close()
   expect(errors).toEqual([])
 })
+
+test('王五 on the older interface: 陈静 approves, 王五 stamps twice and finds the photos', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000)
+  const errors: string[] = []
+  const title = '行政通知用印'
+  const wangwu = await Phone.of(browser, LOGINS.wangwu, errors)
+  const chenjing = await Phone.of(browser, new FixtureLogin('chenjing'), errors)
+
+  let page = await wangwu.open(V2.shell)
+  await page.locator('[data-tab="apply"]').click()
+  await page.getByTestId('v2-apply-add').click()
+  const form = 'src/pages/oldApp/pages/index/pages/apply-using/index'
+  await expect.poll(() => topRoute(page)).toBe(form)
+  await tickSeal(page, '公章', form)
+  await page.getByTestId('title-input').fill(title)
+  await setCount(page, 2)
+  await expect(page.getByTestId('workflow')).toBeVisible()
+  const id = await send(page)
+
+  const approver = await chenjing.open(V2.shell)
+  await approver.getByTestId('tab-bar').getByText('审批').click()
+  const first = top(approver).getByTestId('approval-list-physics').getByTestId('approval-item').first()
+  await expect(first).toContainText(title)
+  await first.click()
+  await expect(top(approver).getByTestId('detail-head')).toBeVisible()
+  await top(approver).getByTestId('pass-btn').click()
+  await top(approver).getByTestId('reason-text').fill('同意')
+  await top(approver).getByTestId('submit-btn').click()
+  await expect
+    .poll(async () => (await requests(page.request, '/mobile/apply/audit')).map((r) => r.body))
+    .toEqual([expect.objectContaining({ applyId: id, status: 'pass', reason: '同意' })])
+
+  page = await wangwu.open(V2.shell)
+  await page.locator('[data-tab="apply"]').click()
+  const card = page.getByTestId('v2-apply').getByTestId('apply-item').first()
+  await expect(card).toContainText(title)
+  await card.click()
+  await expect(top(page).getByTestId('detail-head')).toBeVisible()
+  await control(page.request, '/device', { mac: V2_DEVICE, behaviour: 'manual' })
+  await top(page).getByTestId('stamp-btn').click()
+  await stampTwice(page, V2_DEVICE, V2.scan)
+  await expect.poll(async () => (await useEvents(page, id)).length).toBe(2)
+
+  page = await wangwu.open(`/#/${V2.recordDetail}?id=${id}&origin=approval`)
+  await expect(top(page).getByTestId('detail-head')).toHaveText('公章/ 2次')
+  await expectPhotos(page, 2)
+  await wangwu.close()
+  await chenjing.close()
+  expect(errors).toEqual([])
+})
