@@ -58,6 +58,20 @@ export function pathCodes(branches: CoverBranch[], before = ''): string[] {
   )
 }
 
+/** The approvers at the end of the path whose codes run together to `edgeCode`. */
+function pathApprovers(branches: CoverBranch[], edgeCode: string, before = ''): string[] | undefined {
+  for (const b of branches) {
+    const codes = before + b.code
+    const found = b.branches?.length
+      ? pathApprovers(b.branches, edgeCode, codes)
+      : codes === edgeCode
+        ? (b.approverIds ?? [])
+        : undefined
+    if (found) return found
+  }
+  return undefined
+}
+
 export const isCoverQuery = (body: Record<string, unknown>) => body.cover === true || body.cover === 'true'
 
 /**
@@ -137,6 +151,12 @@ export function register(router: Router, ctx: Ctx): void {
       coverCount: count,
       edgeCode: body.edgeCode,
       workFlowId: flow.versionId,
+      companyId: a.companyId,
+      title: a.title,
+      // The path the form walked, one approver a level, as the seal applications keep it.
+      levels: (pathApprovers(flow.branches, text(body.edgeCode)) ?? []).map((id) => [id]),
+      approveLevel: 1,
+      audits: [],
       approveStatus: 'audited',
       createtime: timeText(),
     })
