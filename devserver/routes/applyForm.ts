@@ -123,6 +123,8 @@ export function register(router: Router, ctx: Ctx): void {
       createtime: now,
       updatetime: now,
       fileTypeId: body.applyFileTypeId,
+      // The department the applicant applied for, as the rows name it.
+      ...(body.userFlowDeptId ? { deptId: String(body.userFlowDeptId) } : {}),
       applyFileTypeName: fileType?.name ?? '',
       sealId: sealList[0].sealId,
       sealName: sealList[0].sealName,

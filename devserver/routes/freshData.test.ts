@@ -70,6 +70,7 @@ describe('a sent application', () => {
     const id = await send()
     const waiting = await allRows('/mobile/apply/audit/search', {}, 'token-lisi')
     expect(waiting[0]).toMatchObject({ id, myAudit: true, approveStatus: 'audited' })
+    expect(waiting[0].user.deptName).toEqual(['法务部'])
     const decided = await call(
       '/mobile/apply/audit',
       { applyId: id, level: 1, status: 'pass', reason: '同意' },
