@@ -20,6 +20,14 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_TEL2?: string
   readonly VITE_HOTSPOT_VIDEO_IOS?: string
   readonly VITE_HOTSPOT_VIDEO_ANDROID?: string
+  readonly VITE_STAFF_ACCESS_CODE?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_APP_REVIEW_URL?: string
+  readonly VITE_ANDROID_PACKAGE?: string
+  readonly VITE_OWNER_NOTICE?: string
+  readonly VITE_V2_AGREEMENT_SITE?: string
+  readonly VITE_PDF_WORKER_URL?: string
+  readonly VITE_SIGN_KEY?: string
 }
 
 interface ImportMeta {

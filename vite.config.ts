@@ -37,6 +37,29 @@ function staticDir(): Plugin {
   }
 }
 
+// pdf.js reads its character maps and standard fonts by address: they are served from the app's
+// own address under pdfjs/ (the worker comes with the build as an asset of its own).
+const PDF_ASSET_DIRS = ['cmaps', 'standard_fonts']
+function pdfAssets(): Plugin {
+  const root = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url))
+  return {
+    name: 'corvane-pdf-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs', (req, res, next) => {
+        const rel = decodeURIComponent((req.url ?? '/').split('?')[0])
+        const file = path.join(root, rel)
+        const allowed = PDF_ASSET_DIRS.some((dir) => file.startsWith(path.join(root, dir) + path.sep))
+        if (!allowed || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return next()
+        fs.createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle(options) {
+      for (const dir of PDF_ASSET_DIRS)
+        fs.cpSync(path.join(root, dir), path.join(options.dir ?? 'dist', 'pdfjs', dir), { recursive: true })
+    },
+  }
+}
+
 // The first page's chunks are asked for with the entry instead of after it has run: the web
 // transports, the start-up services and the entry page always, the login page when no login is stored, as on a first
 // start. Each module keeps its own lazy import; a preloaded one is just there sooner.
@@ -169,7 +192,7 @@ export function startupChunk(
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), staticDir(), firstPagePreload()],
+  plugins: [vue(), staticDir(), pdfAssets(), firstPagePreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

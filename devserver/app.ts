@@ -74,6 +74,26 @@ const parseMultipart: RequestHandler = async (req, _res, next) => {
   next()
 }
 
+// The app's records are a few levels deep; a body far deeper only makes handlers recurse.
+export const MAX_BODY_DEPTH = 32
+
+/** Whether a parsed body nests deeper than `limit` (walked without recursion). */
+export function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length) {
+    const [item, depth] = stack.pop()!
+    if (!item || typeof item !== 'object') continue
+    if (depth >= limit) return true
+    for (const child of Object.values(item)) stack.push([child, depth + 1])
+  }
+  return false
+}
+
+const refuseDeepBodies: RequestHandler = (req, _res, next) => {
+  if (nestsDeeper(req.body, MAX_BODY_DEPTH)) return next(new ClientError(400, '请求数据格式错误'))
+  next()
+}
+
 function loggedBody(req: Request): unknown {
   const files = filesOf(req)
   if (!files.length) return req.body === undefined ? null : structuredClone(req.body)
@@ -119,6 +139,7 @@ function applyFailures(state: State): RequestHandler {
     if (index < 0) return next()
     const rule = state.failures[index]
     if (rule.once) state.failures.splice(index, 1)
+    if (rule.location !== undefined) return void res.redirect(rule.status, rule.location)
     res.status(rule.status)
     if (rule.raw === undefined) {
       res.json(envelope(rule.ret, rule.msg, null))
@@ -169,7 +190,7 @@ export async function createApp(ctx: Ctx, { distDir, hub, quiet = false, test = 
       module.controls(area, ctx)
       areas.use(`/${name}`, area)
     }
-    app.use('/__test', express.json({ limit: JSON_LIMIT }), testControl(ctx, hub, areas))
+    app.use('/__test', express.json({ limit: JSON_LIMIT }), refuseDeepBodies, testControl(ctx, hub, areas))
   }
   app.use(cors)
 
@@ -186,6 +207,7 @@ export async function createApp(ctx: Ctx, { distDir, hub, quiet = false, test = 
     express.urlencoded({ extended: false, limit: JSON_LIMIT }),
     express.raw({ type: 'multipart/form-data', limit: UPLOAD_LIMIT }),
     parseMultipart,
+    refuseDeepBodies,
     ...(test ? [logRequests(ctx.state)] : []),
     applyDelays(ctx.state),
     applyFailures(ctx.state),

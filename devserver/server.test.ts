@@ -97,12 +97,21 @@ describe('reply envelope and token check', () => {
 describe('upload and files', () => {
   it('stores the file and serves it back under the returned path', async () => {
     const body = await (await upload('token-zhangsan', '合同 1.pdf', 'hello pdf')).json()
+    const [{ id }] = body.data
     expect(body.data).toEqual([
-      { id: '1', path: `/files/1/${encodeURIComponent('合同 1.pdf')}`, name: '合同 1.pdf', size: 9 },
+      { id, path: `/files/${id}/${encodeURIComponent('合同 1.pdf')}`, name: '合同 1.pdf', size: 9 },
     ])
     const file = await fetch(server.url + body.data[0].path)
     expect(file.headers.get('content-type')).toBe('application/pdf')
     expect(await file.text()).toBe('hello pdf')
+  })
+
+  it('names each file with an unguessable id, since files are served without the token', async () => {
+    const ids: string[] = []
+    for (let i = 0; i < 3; i++) ids.push((await (await upload('token-zhangsan')).json()).data[0].id)
+    expect(new Set(ids).size).toBe(3)
+    for (const id of ids) expect(id).toMatch(/^[\w-]{24,}$/)
+    expect((await fetch(`${server.url}/files/1/${encodeURIComponent('合同 1.pdf')}`)).status).toBe(404)
   })
 
   it('refuses a request without the "file" field', async () => {
@@ -154,6 +163,13 @@ describe('bodies the server will not take', () => {
       () => multipart('--XyZ\r\nContent-Disposition: form-data; name="file"'),
     ],
     ['an address that does not decode', () => fetch(`${server.url}/files/%E0%A4%A/a.pdf`)],
+    [
+      'a body nested far past any record of the app',
+      () =>
+        post('/mobile/apply/submit', JSON.parse('{"a":'.repeat(2000) + '1' + '}'.repeat(2000)), {
+          tokenid: 'token-zhangsan',
+        }),
+    ],
     [
       'a JSON text instead of a record',
       () =>

@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fillDays } from './time.ts'
+
+/** An unguessable id (tokens, names of uploaded files). */
+export const randomId = (): string => randomBytes(18).toString('base64url')
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -44,6 +48,8 @@ export interface FailureRule {
   status: number
   once: boolean
   raw?: string
+  /** With a 3xx status: where the redirect points. */
+  location?: string
 }
 
 export interface DelayRule {
@@ -213,9 +219,9 @@ export class State {
     return this.users.find((user) => user.userId === userId)
   }
 
-  /** Issues a fresh token for the user, as a login would. */
+  /** Issues a fresh token for the user, as a login would: random, so none can be guessed from the user. */
   issueToken(userId: string): string {
-    const token = `token-${userId}-${this.nextId()}`
+    const token = randomId()
     this.tokens[token] = userId
     return token
   }

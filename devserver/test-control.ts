@@ -58,13 +58,14 @@ function isPath(value: unknown): value is string {
 }
 
 function failureRule(body: Record<string, unknown>): FailureRule | string {
-  const { path, ret = RET.FAIL, msg, status = 200, once = false, raw } = body
+  const { path, ret = RET.FAIL, msg, status = 200, once = false, raw, location } = body
   if (!isPath(path)) return 'path must start with "/"'
   if (typeof ret !== 'number') return 'ret must be a number'
   if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
     return 'status must be an HTTP status'
   }
   if (raw !== undefined && typeof raw !== 'string') return 'raw must be a string'
+  if (location !== undefined && typeof location !== 'string') return 'location must be a string'
   const defaultMsg = ret === RET.TOKEN_EXPIRED ? EXPIRED_MSG : '操作失败'
   return {
     path,
@@ -73,6 +74,7 @@ function failureRule(body: Record<string, unknown>): FailureRule | string {
     status: status as number,
     once: once === true,
     raw,
+    location,
   }
 }
 

@@ -31,6 +31,8 @@ export interface WsHub {
   close(): void
 }
 
+export const MAX_FRAME_BYTES = 64 * 1024
+
 const CHANNELS_DIR = new URL('./channels/', import.meta.url)
 // The app's socket address is the WebSocket base + "/<channel>/mobile/<userId>".
 const CHANNEL_PATH = /\/([^/]+)\/mobile\/([^/]+)\/?$/
@@ -54,7 +56,8 @@ function channelOf(url: string | undefined): { channel: string; userId: string }
 }
 
 export function createWsHub(ctx: Ctx): WsHub {
-  const wss = new WebSocketServer({ noServer: true })
+  // Frames are small records; a bigger one closes the socket (1009) instead of filling memory.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const handlers = new Map<string, ChannelHandler>()
   const open = new Map<string, Set<WebSocket>>()
   const userOf = new WeakMap<WebSocket, string>()
@@ -87,6 +90,8 @@ export function createWsHub(ctx: Ctx): WsHub {
         const sockets = open.get(target.channel)!
         sockets.add(ws)
         userOf.set(ws, target.userId)
+        // A frame over the size limit or a broken one ends in an error here; unheard, it would end the server.
+        ws.on('error', () => ws.terminate())
         ws.on('close', () => sockets.delete(ws))
         handler(ws, target.userId, ctx)
       })

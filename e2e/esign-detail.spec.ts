@@ -6,6 +6,7 @@ const DETAIL = 'src/pages/common/pages/apply-esign-detail/index'
 const BACK_FILE = 'src/pages/signature/pages/back-file/back-file'
 const REFUSE = 'src/pages/signature/pages/esign-refuse/esign-refuse'
 const FORM = 'src/pages/index/pages/electronics-signature/index'
+const SIGN = 'src/pages/signature/pages/applay-sign/index'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -124,12 +125,14 @@ test.describe('as 张三, the applicant and signer', () => {
     await expect(top(page).getByTestId('bottom-bar')).toHaveCount(0)
   })
 
-  test('"签署" hands the record to the signing gate, whose pages are not built yet', async ({ page }) => {
+  test('"签署" passes the signing gate into the signing page, which draws the file', async ({ page }) => {
     await openDetail(page, 'es-d-pass')
     await top(page).getByTestId('bar-sign').click()
-    await expect.poll(async () => (await bodiesOf(page, '/v1/esign/manager/user/info')).length).toBe(1)
-    expect((await bodiesOf(page, '/v1/esign/manager/user/info'))[0]).toEqual({ userId: '10001' })
-    expect(topRoute(page)).toBe(DETAIL)
+    await expect.poll(() => topRoute(page)).toBe(SIGN)
+    expect(await bodiesOf(page, '/v1/esign/manager/user/info')).toEqual([{ userId: '10001' }])
+    expect(new URL(page.url().replace('#/', '')).searchParams.get('id')).toBe('es-d-pass')
+    await expect(top(page).getByTestId('document-menu')).toContainText('待签署的采购合同')
+    await expect(top(page).getByTestId('doc-page')).toHaveCount(2)
   })
 
   test('the draft’s "发送" says so and goes back after 1.5 s', async ({ page }) => {

@@ -80,7 +80,9 @@ test('张三 names the document, merges two photos, edits both parties and sends
   const merged = await requests(page.request, '/v3/export/imgtopdf')
   expect(uploads).toHaveLength(1)
   expect(merged).toHaveLength(1)
-  expect((merged[0].body as { images: string[] }).images).toEqual([expect.stringMatching(/^\/files\/\d+\//)])
+  expect((merged[0].body as { images: string[] }).images).toEqual([
+    expect.stringMatching(/^\/files\/[\w-]{24,}\//),
+  ])
   await expect.poll(() => topRoute(page)).toBe('src/pages/index/pages/electronics-signature/index')
   await expect(form.getByTestId('file-name')).toHaveText(['采购合同正文'])
   await expect(form.getByTestId('file-icon')).toHaveAttribute('src', /file_p\.png$/)

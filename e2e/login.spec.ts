@@ -60,7 +60,9 @@ test('a new user starts on the login page, finds the company by account and land
   expect(login.headers).not.toHaveProperty('tokenid')
   // The calls after the login carry the token it handed out.
   const [opened] = await requests(request, '/v3/company/openelectronic')
-  expect(opened.headers.tokenid).toMatch(/^token-10001-/)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('TOKEN_ID') ?? '""'))
+  expect(opened.headers.tokenid).toBe(stored)
+  expect(stored).not.toMatch(/10001|zhangsan/)
   expect(opened.body).toEqual({ companyId: '1001' })
 })
 

@@ -148,6 +148,13 @@ put('catcah.png', 60, 60, glyph(glyphs.shield, 0.5))
 // other login ways (80 rpx, on a pale round button)
 put('rlian.png', 120, 120, glyph(glyphs.face, 5.5, 1.7))
 put('sign_user_password.png', 120, 120, glyph(glyphs.password, 5.5, 1.7))
+// the signing sheet's SMS-code tile: the phone with three code dots on its screen
+put(
+  'sign_phone_code.png',
+  120,
+  120,
+  glyph(glyphs.phone + 'M9.6 10.5h.01M12 10.5h.01M14.4 10.5h.01', 5.5, 1.7),
+)
 put('shouji.png', 120, 120, glyph(glyphs.phone, 5.5, 1.7))
 put('me_ic_zhiwen_pre.png', 120, 120, glyph(glyphs.finger, 5.5, 1.7))
 // face and fingerprint prompts (200 rpx, on a pale red disc)
@@ -310,6 +317,15 @@ const MENU_GLYPHS: Record<string, string> = {
   'a-zu1518': 'M12 3.5 18.5 6v5.5c0 4.3-2.8 7.4-6.5 8.5-3.7-1.1-6.5-4.2-6.5-8.5V6ZM12 9v3.5l2 1.5',
   gengduo: 'M5 5h5.5v5.5H5ZM13.5 5H19v5.5h-5.5ZM5 13.5h5.5V19H5ZM16.25 13.5v5.5M13.5 16.25H19',
   shouquanma: 'M8.5 12.5a4 4 0 1 1 3.4-6.1L20 6.5v3h-2v2h-2.5v-2h-3.6a4 4 0 0 1-3.4 3ZM7.5 8.5h.01',
+  // The document tab's tiles and document rows.
+  daibanwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M12 10v4l2.5 1.5',
+  jieshuwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9 13.5l2 2 4-4.5',
+  chaosongwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9 14.5h6M12.5 12l2.5 2.5-2.5 2.5',
+  bendiwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9.5 12h5v5h-5Z',
+  // The message classes.
+  'a-zu1557': 'M4 7h16v11H4ZM9 7V5h6v2M4 12h16M11 12v1.5h2V12',
+  'a-zu1548': 'M5 10v4h3l6 4V6l-6 4ZM17 9.5a3.5 3.5 0 0 1 0 5',
+  'a-zu1547': 'M14.5 5.5a4 4 0 0 0-5 5L4 16l2 2 5.5-5.5a4 4 0 0 0 5-5L14 10l-2-2Z',
 }
 for (const [name, d] of Object.entries(MENU_GLYPHS)) {
   put(`menu_${name}.png`, 108, 108, {
@@ -468,6 +484,40 @@ put(`${DEMO}signature.png`, 300, 120, {
     `<path d="M92 40 C96 26 104 22 106 30 C108 38 100 46 108 44 C116 42 122 28 130 26 C136 25 134 36 140 34"/>` +
     `<path d="M20 52 C60 48 100 49 136 50" stroke-width="1.6"/></g>`,
 })
+// three more of 张三's saved signatures, in other hands
+const signatureStrokes: Record<string, string> = {
+  'signature-2.png':
+    '<path d="M16 42 C24 14 40 14 38 30 C36 44 20 46 30 36 C40 26 56 22 60 34 C62 42 70 40 76 30"/>' +
+    '<path d="M84 20 C86 34 84 42 90 44 C98 46 104 26 112 28 C120 30 116 44 126 42"/>',
+  'signature-3.png':
+    '<path d="M18 30 C30 16 46 18 44 30 C42 40 28 44 36 46 C48 48 58 24 70 26"/>' +
+    '<path d="M78 44 C84 22 96 16 100 26 C104 36 92 44 104 42 C116 40 124 26 136 30"/>',
+  'signature-4.png':
+    '<path d="M20 44 C22 28 26 16 34 18 C42 20 36 40 46 40 C56 40 60 22 70 24"/>' +
+    '<path d="M76 34 C90 30 104 28 118 30 M98 16 C96 28 96 38 100 46"/>',
+}
+for (const [name, strokes] of Object.entries(signatureStrokes))
+  put(`${DEMO}${name}`, 300, 120, {
+    viewBox: '0 0 150 60',
+    body: `<g fill="none" stroke="#1F2A44" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${strokes}</g>`,
+  })
+// the signature pad's hint (a pen writing on a line, turned as the phone is held sideways), its two
+// pens and the settings rows' arrow
+put('canvas-sign.png', 360, 480, {
+  viewBox: '0 0 120 160',
+  body:
+    `<g transform="translate(120 0) rotate(90)">` +
+    `<path d="M30 88 H130" stroke="#E3E5EA" stroke-width="2" stroke-linecap="round"/>` +
+    `<path d="M40 78 C48 56 58 52 60 62 C62 72 52 80 58 82 C66 84 72 60 80 62 C88 64 82 80 92 78" fill="none" stroke="#D5D8DE" stroke-width="3" stroke-linecap="round"/>` +
+    `<g transform="rotate(40 108 50)"><rect x="102" y="12" width="12" height="52" rx="3" fill="#E6E8EC"/>` +
+    `<path d="M102 64 L108 78 L114 64 Z" fill="#CDD1D8"/><rect x="102" y="20" width="12" height="5" fill="#D5D8DE"/></g></g>`,
+})
+const pen = (width: number) =>
+  `<g transform="rotate(45 12 12)"><rect x="${12 - width / 2}" y="2" width="${width}" height="15" rx="1" fill="${DARK}"/>` +
+  `<path d="M${12 - width / 2} 17 L12 22 L${12 + width / 2} 17 Z" fill="${GREY}"/></g>`
+put('pen-small.png', 60, 60, { viewBox: '0 0 24 24', body: pen(3) })
+put('pen-large.png', 60, 60, { viewBox: '0 0 24 24', body: pen(7) })
+put('point-right.png', 48, 48, { viewBox: '0 0 24 24', body: line('M9 5l7 7-7 7', 2, '#BBBBBB') })
 put(`${DEMO}qrcode.png`, 232, 232, { viewBox: '-2 -2 29 29', body: qrCode() })
 // the seals' imprints (round company seal, oval finance seal, square personal seal) and the one map tile
 const imprint = (shape: string, inner: string) =>
@@ -555,6 +605,22 @@ put('me_ic_saoma.png', 120, 120, glyph('M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4
 put('me_ic_caozuo.png', 72, 72, glyph('M7 3.5h7.5L19 8v12.5H7ZM14.5 3.5V8H19M10 12.5h6M10 16h6', 0.5))
 put('me_ic_psw.png', 72, 72, glyph(glyphs.lock, 0.5))
 put('me_ic_zhanghao.png', 72, 72, glyph(glyphs.shield, 0.5))
+// the V2 mine tab's fixed rows: the message centre and the privacy agreement
+put('me_ic_notice.png', 72, 72, glyph('M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15ZM10 20.5h4', 0.5))
+put(
+  'me_ic_si.png',
+  72,
+  72,
+  glyph('M12 3.5 19 6v5.5c0 4.5-3 7.8-7 9-4-1.2-7-4.5-7-9V6ZM12 9v4.5M12 16v.5', 0.5),
+)
+// the V2 account-safety rows (44 rpx): gesture password and login password
+put(
+  'me_ic_shoushimima.png',
+  66,
+  66,
+  glyph('M5 5h.01M12 5h.01M19 5h.01M5 12h.01M19 12h.01M5 19h.01M12 19h.01M5 5l7 7 7-7M12 12v7h7', 0.5, 2.2),
+)
+put('me_ic_mima.png', 66, 66, glyph(glyphs.password, 0.5))
 put(`${NET}3.png`, 400, 300, slide(phone(65, 15) + `<circle cx="100" cy="60" r="16" fill="${RED}"/>`))
 put(`${NET}4code.png`, 240, 240, {
   viewBox: '0 0 29 29',

@@ -1,5 +1,6 @@
 import type { ChannelHandler } from '../ws.ts'
 import { sendJson } from '../ws.ts'
+import { frameOf } from '../device/gate.ts'
 
 type Counts = Record<string, number>
 
@@ -7,13 +8,8 @@ type Counts = Record<string, number>
 // A token that does not belong to the socket's user is answered with 1, which logs the app out.
 export const handler: ChannelHandler = (socket, userId, { state }) => {
   socket.on('message', (raw) => {
-    let frame: { tokenId?: string; command?: string }
-    try {
-      frame = JSON.parse(String(raw))
-    } catch {
-      return
-    }
-    if (frame.command !== 'getCount') return
+    const frame = frameOf(raw)
+    if (frame?.command !== 'getCount') return
     if (state.userByToken(frame.tokenId)?.userId !== userId) {
       return sendJson(socket, { ret: 1, msg: '登录已过期，请重新登录', command: 'getCount' })
     }

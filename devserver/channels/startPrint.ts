@@ -5,6 +5,7 @@ import type { ChannelHandler } from '../ws.ts'
 import type { Ctx } from '../kit.ts'
 import { linkOf, sendFrame, type Connection, type Link } from '../device/link.ts'
 import { normalMac } from '../device/state.ts'
+import { frameOf } from '../device/gate.ts'
 import { recordStamping } from '../device/stampings.ts'
 
 interface Frame {
@@ -65,13 +66,8 @@ export const handler: ChannelHandler = (socket, userId, ctx) => {
   socket.on('message', (raw) => {
     const text = String(raw)
     link.record(me, text)
-    let frame: Frame
-    try {
-      frame = JSON.parse(text)
-    } catch {
-      return
-    }
-    if (!frame || typeof frame !== 'object') return
+    const frame: Frame | undefined = frameOf(text)
+    if (!frame) return
     const command = frame.command
     const reply = (f: object) => sendFrame(socket, { command, ...f })
     const behaviour = link.behaviour(frame.deviceMac)

@@ -1,4 +1,4 @@
-import type { Router } from 'express'
+import type { RequestHandler, Router } from 'express'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import { applyDecision, fullRecord, type StoredApplication } from './applyDetail.ts'
@@ -17,6 +17,15 @@ interface Application {
 
 /** The detail offers "催TA一下" while the application waits for a decision, before or after the first one. */
 export const URGEABLE = ['audited', 'auditing']
+
+/** Only the applicant reminds the approvers of an application; an unknown one is left to the handler. */
+function applicantOnly(find: (id: unknown) => Application | undefined): RequestHandler {
+  return (req, res, next) => {
+    const a = find(bodyOf(req).applyId)
+    if (a && a.applyUserId !== currentUser(res).userId) return void res.json(fail('只有申请人可以催办'))
+    next()
+  }
+}
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
@@ -41,7 +50,7 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(ok(null, '提交成功'))
   })
 
-  router.post('/mobile/apply/urge', ctx.auth, (req, res) => {
+  router.post('/mobile/apply/urge', ctx.auth, applicantOnly(find), (req, res) => {
     const a = find(bodyOf(req).applyId)
     if (!a) return void res.json(fail('申请不存在'))
     if (!URGEABLE.includes(a.approveStatus)) return void res.json(fail('当前状态不可催办'))

@@ -181,7 +181,10 @@ export function register(router: Router, ctx: Ctx): void {
 
   router.post('/mobile/apply/mobile/getsecurityoption', ctx.auth, (req, res) => {
     const byCompany = state.record<Record<string, unknown[]>>('securityOptions')
-    res.json(ok(byCompany[String(bodyOf(req).companyId ?? currentUser(res).companyId)] ?? []))
+    const own = currentUser(res).companyId
+    const asked = bodyOf(req).companyId
+    if (asked !== undefined && String(asked) !== own) return void res.json(fail('无权查看该企业的数据'))
+    res.json(ok(byCompany[own] ?? []))
   })
 
   router.post('/mobile/apply/cancel', ctx.auth, (req, res) => {
@@ -201,6 +204,11 @@ export function register(router: Router, ctx: Ctx): void {
     const a = mine(req, res)
     if (!a) return void res.json(fail('申请不存在'))
     const me = currentUser(res)
+    const party =
+      a.applyUserId === me.userId ||
+      a.levels.some((level) => level.includes(me.userId)) ||
+      a.ccIds?.includes(me.userId)
+    if (!party) return void res.json(fail('无权备注该申请'))
     ;(a.commentList ??= []).push({
       userLogo: String(me.logo ?? ''),
       userName: me.userName,

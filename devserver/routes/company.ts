@@ -1,4 +1,4 @@
-import type { Router } from 'express'
+import type { RequestHandler, Router } from 'express'
 import { bodyOf, currentUser, fail, ok, publicUser, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { Company, State, User } from '../state.ts'
@@ -57,12 +57,15 @@ export function register(router: Router, ctx: Ctx): void {
     )
     return state.companies.filter((c) => codes.has(c.companyCode))
   }
-  router.post('/system/user/getgroupcompanys', ctx.auth, (req, res) => {
-    res.json(ok(companiesOfUser(bodyOf(req).userId)))
-  })
-  router.post('/v1/esgin/user/getcompanys', ctx.auth, (req, res) => {
-    res.json(ok(companiesOfUser(bodyOf(req).userId)))
-  })
+  // The caller's own companies only.
+  const ownCompanies: RequestHandler = (req, res) => {
+    const me = currentUser(res).userId
+    const asked = bodyOf(req).userId
+    if (asked !== undefined && String(asked) !== me) return void res.json(fail('无权查看该用户的企业'))
+    res.json(ok(companiesOfUser(me)))
+  }
+  router.post('/system/user/getgroupcompanys', ctx.auth, ownCompanies)
+  router.post('/v1/esgin/user/getcompanys', ctx.auth, ownCompanies)
 
   router.post('/login/switch/company', ctx.auth, (req, res) => {
     const me = currentUser(res)
@@ -82,7 +85,9 @@ export function register(router: Router, ctx: Ctx): void {
 
   router.post('/system/company/search', ctx.auth, (req, res) => {
     const keyword = text(bodyOf(req).keyword)
-    const result = state.companies.filter((c) => !keyword || c.companyName.includes(keyword))
+    const result = companiesOfUser(currentUser(res).userId).filter(
+      (c) => !keyword || c.companyName.includes(keyword),
+    )
     res.json(ok({ result, hasNext: false, searchField: ['企业名称'] }))
   })
 }

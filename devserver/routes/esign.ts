@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto'
 import type { Request, Response, Router } from 'express'
-import { bodyOf, currentUser, fail, ok, publicUser } from '../kit.ts'
+import { bodyOf, currentUser, fail, ok, pageOf, publicUser, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
+import type { User } from '../state.ts'
+import { seedSignFiles } from '../signPdfs.ts'
 
 interface EsignUser {
   userId: string
@@ -14,6 +17,7 @@ interface NodeItem {
   companyId: string
   signStatus: string
   legalApproval?: boolean
+  [field: string]: unknown
 }
 
 interface EsignApply {
@@ -36,10 +40,33 @@ interface EsignData {
   users: Record<string, EsignUser>
   signatures: { id: string; userId: string; [field: string]: unknown }[]
   applies: EsignApply[]
+  /** userId → the real-name business ids issued to that user (face orders, bank checks). */
+  realNameIds: Record<string, string[]>
+  /** Accepted signing requests, whole, for the tests. */
+  signings: Record<string, unknown>[]
 }
 
+/** The app's development signing key; a deployment gives both sides its own in VITE_SIGN_KEY. */
+export const DEV_SIGN_KEY = 'corvane-dev-sign-k1'
+const signKey = () => process.env.VITE_SIGN_KEY || DEV_SIGN_KEY
+
+/** The request's digest as the server recomputes it: SHA-1 over five fields and the key. */
+export function signOf(body: Record<string, unknown>, key = signKey()): string {
+  const text = (value: unknown) => (value == null ? '' : String(value))
+  const joined = ['applyId', 'signNodeItemId', 'userId', 'signTime', 'verifyType']
+    .map((field) => text(body[field]))
+    .join('')
+  return createHash('sha1')
+    .update(joined + key, 'latin1')
+    .digest('hex')
+}
+
+// Open for signing; the other states show the files only.
+const SIGNING = ['pass', 'retake']
+
 const queryOf = (req: Request) => req.query as Record<string, string | undefined>
-const smsCode = () => String(Math.floor(100000 + Math.random() * 900000))
+// The sheets that take these codes have four cells.
+const smsCode = () => String(Math.floor(1000 + Math.random() * 9000))
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
@@ -49,11 +76,23 @@ export function register(router: Router, ctx: Ctx): void {
     data.users ??= {}
     data.signatures ??= []
     data.applies ??= []
+    data.realNameIds ??= {}
+    data.signings ??= []
     return data as EsignData
+  }
+  const issueRealNameId = (userId: string, id: string) => {
+    const ids = (db().realNameIds[userId] ??= [])
+    ids.push(id)
+    return id
   }
   const applyOf = (id: unknown) => db().applies.find((a) => a.id === id)
   const items = (a: EsignApply) => a.esignApplyNodeSaveDtos.flatMap((n) => n.esignApplyNodeltems)
   const missing = (res: Response) => res.json(fail('电子签申请不存在'))
+  // Applicant, approvers and signing parties: the only ones who may write on an application.
+  const concerns = (a: EsignApply, userId: string) =>
+    a.applyUserId === userId ||
+    a.levels.some((level) => level.includes(userId)) ||
+    items(a).some((item) => item.esealUserId === userId)
 
   router.post('/v1/esign/manager/user/info', ctx.auth, (req, res) => {
     // The caller's own record only: it carries the phone number.
@@ -61,7 +100,10 @@ export function register(router: Router, ctx: Ctx): void {
     const asked = String(bodyOf(req).userId ?? me)
     if (asked !== me) return void res.json(fail('无权查看该用户'))
     const user = db().users[me]
-    res.json(user ? ok(user) : fail('电子签用户不存在'))
+    if (!user) return void res.json(fail('电子签用户不存在'))
+    // The signing password stays with the server.
+    const { signPwd: _password, ...shown } = user
+    res.json(ok(shown))
   })
 
   router.post('/v1/esign/manager/company/info', ctx.auth, (req, res) => {
@@ -75,14 +117,14 @@ export function register(router: Router, ctx: Ctx): void {
   })
 
   router.post('/v1/esign/manager/face/recognize', ctx.auth, (_req, res) => {
-    const orderNo = `face-${state.nextId()}`
+    const orderNo = issueRealNameId(currentUser(res).userId, `face-${state.nextId()}`)
     res.json(ok({ url: `${state.address.baseUrl}/face-verify?orderNo=${orderNo}`, orderNo }))
   })
 
   router.post('/v1/esign/manager/bankinfo/verify', ctx.auth, (req, res) => {
     const { name, idCard, bankCard, phone } = bodyOf(req)
     if (!name || !idCard || !bankCard || !phone) return void res.json(fail('请完整填写银行卡信息'))
-    res.json(ok({ id: `bank-${state.nextId()}` }))
+    res.json(ok({ id: issueRealNameId(currentUser(res).userId, `bank-${state.nextId()}`) }))
   })
 
   router.post('/v1/esign/manager/realname/save', ctx.auth, (_req, res) => {
@@ -100,19 +142,54 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/v1/esign/sms/send', ctx.auth, sendSms('esign'))
   router.post('/v1/esign/sms/bank/send', ctx.auth, sendSms('esign-bank'))
 
+  // The signing password is what execsign checks: six ASCII digits, kept as `signPwd`.
+  router.post('/v1/esign/manager/signpwd/change', ctx.auth, (req, res) => {
+    const { smsCode: code, password, rePassword } = bodyOf(req)
+    const me = currentUser(res)
+    const user = db().users[me.userId]
+    if (!user) return void res.json(fail('电子签用户不存在'))
+    const last = state.sms.filter((s) => s.phone === me.phone && s.purpose === 'esign').at(-1)
+    if (!last || last.code !== code) return void res.json(fail('验证码错误'))
+    if (typeof password !== 'string' || !/^\d{6}$/.test(password) || password !== rePassword)
+      return void res.json(fail('签署密码必须为6位数字'))
+    user.signPwd = password
+    user.hasSignPwd = true
+    res.json(ok(null, '设置成功'))
+  })
+
   router.post('/v1/esign/sms/verify', ctx.auth, (req, res) => {
     const { phone = currentUser(res).phone, code } = bodyOf(req)
     const last = state.sms.filter((s) => s.phone === phone && s.purpose === 'esign').at(-1)
     res.json(last && last.code === code ? ok(true) : fail('验证码错误'))
   })
 
-  router.post('/v1/esgin/usersign/search', ctx.auth, (_req, res) => {
-    res.json(ok(db().signatures.filter((s) => s.userId === currentUser(res).userId)))
+  // Newest first: a new signature is put at the front of the list.
+  router.post('/v1/esgin/usersign/search', ctx.auth, (req, res) => {
+    const mine = db().signatures.filter((s) => s.userId === currentUser(res).userId)
+    res.json(ok(pageOf(mine, bodyOf(req), [])))
   })
 
+  // A record with an id updates that signature of the user; one without is a new signature.
   router.post('/v1/esgin/usersign/save', ctx.auth, (req, res) => {
-    const sign = { ...bodyOf(req), id: `sign-${state.nextId()}`, userId: currentUser(res).userId }
-    db().signatures.push(sign)
+    const body = bodyOf(req)
+    const me = currentUser(res).userId
+    const list = db().signatures
+    const known = body.id === undefined ? undefined : list.find((s) => s.id === body.id && s.userId === me)
+    if (body.id !== undefined && !known) return void res.json(fail('签名不存在'))
+    const signPic = text(body.signPic)
+    const received = /^\/files\/([^/]+)\//.exec(signPic.replace(/^https?:\/\/[^/]+/, ''))
+    const kept = known !== undefined && signPic === known.signPic
+    if (!kept && !(received && state.files.has(received[1]))) return void res.json(fail('签名图片不存在'))
+    const sign: EsignData['signatures'][number] = {
+      ...known,
+      ...body,
+      id: known?.id ?? `sign-${state.nextId()}`,
+      userId: me,
+      signPic,
+    }
+    if (sign.defaultSign === true) for (const s of list) if (s.userId === me) s.defaultSign = false
+    if (known) list.splice(list.indexOf(known), 1, sign)
+    else list.unshift(sign)
     res.json(ok(sign, '保存成功'))
   })
 
@@ -124,12 +201,67 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(ok(null, '删除成功'))
   })
 
+  state.onReset((s) =>
+    seedSignFiles(s, () =>
+      db().applies.flatMap((a) =>
+        [...a.files, ...((a.resultFiles as unknown[]) ?? [])].map((f) =>
+          String((f as { path?: unknown }).path ?? ''),
+        ),
+      ),
+    ),
+  )
+
+  /** The user's party in the application: an item naming the user or the user's company. */
+  const partyOf = (a: EsignApply, me: User) =>
+    a.esignApplyNodeSaveDtos.find((n) =>
+      n.esignApplyNodeltems.some(
+        (i) => i.esealUserId === me.userId || (!!i.companyId && i.companyId === me.companyId),
+      ),
+    )
+  /** The user's own items waiting now, each with its party's `sponsor` flag. */
+  const waitingItems = (a: EsignApply, me: User) =>
+    SIGNING.includes(a.approveStatus)
+      ? a.esignApplyNodeSaveDtos.flatMap((n) =>
+          n.esignApplyNodeltems
+            .filter((i) => i.esealUserId === me.userId && i.signStatus === 'waiting')
+            .map((i) => ({ ...i, sponsor: n.sponsor })),
+        )
+      : []
+  /** A verification counts only with a business id issued to this user. */
+  const verified = (body: Record<string, unknown>, me: User) =>
+    String(body.userRealName) === 'true' &&
+    (db().realNameIds[me.userId] ?? []).includes(String(body.realNameBusinessId ?? ''))
+  const demandsRealName = (a: EsignApply, me: User, node: { sponsor: boolean } | undefined) => {
+    const kind = (v: unknown) => !!v && v !== 'NONEED'
+    if (node) return node.sponsor ? kind(a.sponsorRealNameAuth) : kind(a.receiveRealNameAuth)
+    return partyOf(a, me)?.sponsor !== true && a.receiveNeedAuth === true
+  }
+
+  router.post('/v1/esign/apply/findfromsignpage', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const a = applyOf(body.id)
+    if (!a) return void missing(res)
+    const me = currentUser(res)
+    if (!partyOf(a, me)) return void res.json(fail('您无权查看该文件'))
+    const needMySignNode = waitingItems(a, me)
+    const { levels: _levels, audits: _audits, comments: _comments, ...shown } = a
+    res.json(
+      ok({
+        ...shown,
+        resultFiles: shown.resultFiles ?? [],
+        mySign: needMySignNode.length > 0,
+        needMySignNode,
+        needRealName: demandsRealName(a, me, needMySignNode[0]) && !verified(body, me),
+      }),
+    )
+  })
+
+  // The result files: the signed ones, none before a first signing.
   router.post('/v1/esign/apply/findsignfile', ctx.auth, (req, res) => {
     const a = applyOf(bodyOf(req).id)
     if (!a) return void missing(res)
-    res.json(
-      ok({ id: a.id, title: a.title, files: a.files, esignApplyNodeSaveDtos: a.esignApplyNodeSaveDtos }),
-    )
+    if (!partyOf(a, currentUser(res))) return void res.json(fail('您无权查看该文件'))
+    res.json(ok(a.resultFiles ?? []))
   })
 
   router.post('/v1/apply/relation/audit', ctx.auth, (req, res) => {
@@ -171,6 +303,7 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/v1/apply/relation/urge', ctx.auth, (req, res) => {
     const a = applyOf(bodyOf(req).applyId ?? bodyOf(req).id)
     if (!a) return void missing(res)
+    if (a.applyUserId !== currentUser(res).userId) return void res.json(fail('只有发起人可以催办'))
     res.json(
       a.approveStatus === 'auditing' || a.approveStatus === 'audited'
         ? ok(null, '催办成功')
@@ -200,8 +333,43 @@ export function register(router: Router, ctx: Ctx): void {
     const body = bodyOf(req)
     const a = applyOf(body.applyId ?? body.id)
     if (!a) return void missing(res)
+    if (!concerns(a, currentUser(res).userId)) return void res.json(fail('无权评论该申请'))
     if (!String(body.content ?? '').trim()) return void res.json(fail('请输入评论内容'))
     a.comments.push({ userId: currentUser(res).userId, content: body.content, time: Date.now() })
     res.json(ok(null, '评论成功'))
+  })
+
+  router.post('/v1/esign/apply/execsign', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const me = currentUser(res)
+    if (body.sign !== signOf(body)) return void res.json(fail('签名校验失败'))
+    const a = applyOf(body.applyId)
+    // Only a step the user could open for signing now.
+    const open = a ? waitingItems(a, me).some((i) => i.id === body.signNodeItemId) : false
+    const item = open && a ? items(a).find((i) => i.id === body.signNodeItemId) : undefined
+    if (!a || !item || String(body.userId) !== me.userId) return void res.json(fail('您不是当前签署人'))
+    const files = Array.isArray(body.files) ? (body.files as { seals?: unknown }[]) : []
+    if (!files.length || files.some((f) => !Array.isArray(f?.seals) || !f.seals.length))
+      return void res.json(fail('签署文件内容不能为空'))
+    const verifyType = body.verifyType
+    if (verifyType === 'password') {
+      const kept = db().users[me.userId]?.signPwd
+      if (!kept || body.signPassword !== kept) return void res.json(fail('签署密码错误'))
+    } else if (verifyType === 'sms') {
+      const last = state.sms.filter((s) => s.phone === me.phone && s.purpose === 'esign').at(-1)
+      if (!last || body.smsCode !== last.code) return void res.json(fail('验证码错误'))
+    } else if (verifyType !== 'face' && verifyType !== 'finger') {
+      return void res.json(fail('签署方式错误'))
+    }
+    item.signStatus = 'signed'
+    db().signings.push(structuredClone(body))
+    res.json(ok(null, '签署成功'))
+  })
+}
+
+/** GET /__test/esign/signings: the accepted signing requests, as sent. */
+export function controls(router: Router, { state }: Ctx): void {
+  router.get('/signings', (_req, res) => {
+    res.json(state.record<Partial<EsignData>>('esign').signings ?? [])
   })
 }

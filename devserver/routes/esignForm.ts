@@ -4,7 +4,7 @@ import type { Router } from 'express'
 import { PDFDocument } from 'pdf-lib'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
-import type { User } from '../state.ts'
+import { randomId, type User } from '../state.ts'
 import { pathLevels, workflowOption, type Workflow } from './workflow.ts'
 
 interface EsignFileType {
@@ -182,7 +182,7 @@ export function register(router: Router, ctx: Ctx): void {
       const page = pdf.addPage([image.width, image.height])
       page.drawImage(image, { x: 0, y: 0, width: image.width, height: image.height })
     }
-    const fileId = state.nextId()
+    const fileId = randomId()
     const name = `merged-${fileId}.pdf`
     state.files.set(fileId, {
       id: fileId,

@@ -43,6 +43,19 @@ describe('password login', () => {
     expect(other.head).toEqual({ ret: 1, msg: '无权查看该用户' })
   })
 
+  it('issues a random token at every login, nothing in it derived from the account', async () => {
+    const login = { account: 'wangwu', password: '123456', companyCode: 'VSK002', loginType: 'account' }
+    const tokens = [
+      (await call('/mobile/login', login)).data.tokenId,
+      (await call('/mobile/login', login)).data.tokenId,
+    ]
+    expect(tokens[0]).not.toBe(tokens[1])
+    for (const token of tokens) {
+      expect(token).toMatch(/^[\w-]{24,}$/)
+      expect(token).not.toMatch(/20001|wangwu/)
+    }
+  })
+
   it.each([
     [{ account: 'zhangsan', password: 'x', companyCode: 'VSK001' }, '账号或密码错误'],
     [{ account: 'zhangsan', password: '123456', companyCode: 'VSK002' }, '账号或密码错误'],

@@ -123,7 +123,9 @@ export function register(router: Router, ctx: Ctx): void {
     const { newPwd, rePwd, verificationCode } = bodyOf(req)
     const me = currentUser(res)
     if (!newPwd || newPwd !== rePwd) return void res.json(fail('两次输入密码不一致'))
-    if (lastCode(state, me.phone, SMS.external) !== verificationCode) return void res.json(fail('验证码错误'))
+    // The code of the e-sign SMS call ("/v1/esign/sms/send"), which the password page asks for.
+    const code = lastCode(state, me.phone, 'esign')
+    if (!code || code !== verificationCode) return void res.json(fail('验证码错误'))
     me.password = text(newPwd)
     res.json(ok(null, '修改成功'))
   })
@@ -217,4 +219,7 @@ export function register(router: Router, ctx: Ctx): void {
 
   router.get('/help/service_xieyi.htm', (_req, res) => void res.type('html').send(agreementPage('服务协议')))
   router.get('/help/user_xieyi.htm', (_req, res) => void res.type('html').send(agreementPage('用户隐私协议')))
+  // The V2 interface's pair.
+  router.get('/help/appfw.html', (_req, res) => void res.type('html').send(agreementPage('服务协议')))
+  router.get('/help/appys.html', (_req, res) => void res.type('html').send(agreementPage('用户隐私协议')))
 }

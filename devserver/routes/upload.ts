@@ -2,6 +2,7 @@ import type { Router } from 'express'
 import { extname } from 'node:path'
 import { fail, filesOf, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
+import { randomId } from '../state.ts'
 
 // Raster pictures only: an SVG can carry script, so it downloads like every other file.
 const PICTURES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
@@ -15,7 +16,8 @@ export function register(router: Router, ctx: Ctx): void {
       res.json(fail('请选择要上传的文件'))
       return
     }
-    const id = state.nextId()
+    // Files are served without the token: only the one who got the address may find it.
+    const id = randomId()
     const name = file.name || 'file'
     state.files.set(id, { id, name, type: file.type, data: file.data })
     res.json(ok([{ id, path: `/files/${id}/${encodeURIComponent(name)}`, name, size: file.data.length }]))

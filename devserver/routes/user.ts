@@ -36,8 +36,11 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/mobile/push/bind', ctx.auth, (req, res) => {
     const { clientId, userId, manufacturer, platform, brand, model } = bodyOf(req)
     if (!clientId) return void res.json(fail('缺少推送客户端'))
+    // Else anyone could have another user's pushes sent to their own phone.
+    const me = currentUser(res).userId
+    if (userId !== undefined && String(userId) !== me) return void res.json(fail('只能绑定本人的推送'))
     const bindings = state.record<Record<string, unknown>>('pushBindings')
-    bindings[String(userId ?? currentUser(res).userId)] = { clientId, manufacturer, platform, brand, model }
+    bindings[me] = { clientId, manufacturer, platform, brand, model }
     res.json(ok(true, '绑定成功'))
   })
 }

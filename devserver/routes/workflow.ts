@@ -212,12 +212,15 @@ export function register(router: Router, ctx: Ctx): void {
 
   router.post('/workflow/findbyid', ctx.auth, (req, res) => {
     const flow = workflows().find((f) => f.id === bodyOf(req).id || f.versionId === bodyOf(req).id)
-    res.json(flow ? ok(flow) : fail('审批流程不存在'))
+    // Another company's workflow answers as one that does not exist.
+    res.json(flow && flow.companyId === currentUser(res).companyId ? ok(flow) : fail('审批流程不存在'))
   })
 
   router.post('/v3/mobile/apply/dept/search', ctx.auth, (req, res) => {
-    const userId = String(bodyOf(req).id ?? '')
-    res.json(ok(departmentsOf(userId).map(({ id, name }) => ({ id, name }))))
+    const me = currentUser(res).userId
+    const asked = bodyOf(req).id
+    if (asked !== undefined && String(asked) !== me) return void res.json(fail('无权查看该用户的部门'))
+    res.json(ok(departmentsOf(me).map(({ id, name }) => ({ id, name }))))
   })
 
   router.post('/v3/mobile/apply/seal/search', ctx.auth, (_req, res) => {

@@ -4,7 +4,7 @@
  * An area that raises a new event adds it here.
  */
 import type { ListKey } from '@/composables/listKeys'
-import type { ContactUser, EsignApplyNode, MergedPdf } from '@/api/types/esign'
+import type { ContactUser, EsignApplyNode, MergedPdf, NewSignRecord } from '@/api/types/esign'
 
 type Id = string | number
 
@@ -40,6 +40,12 @@ declare module '@/platform/bus' {
     upImgPdf: [file: MergedPdf]
     /** The contact picker's chosen user (a copy). */
     esealuser: [user: ContactUser]
+    /** The cross-page seal settings page (the signing page only logs it). */
+    'qfz-setting': [detail?: unknown]
+    /** The signature pad saved a signature for the signing page, which places it. */
+    'new-sign': [sign: NewSignRecord]
+    /** A gesture password was stored; the account-safety pages read `setGesturePwd` again. */
+    hasAccountGestureFun: [note?: string]
   }
 }
 

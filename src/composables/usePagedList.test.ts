@@ -159,6 +159,45 @@ describe('failures', () => {
     expect(fakes.ui.place()).toBeNull()
   })
 
+  it.each<[string, unknown]>([
+    ['a text', 'ok'],
+    ['a number', 7],
+    ['a list', [{ id: 9 }]],
+    ['null', null],
+    ['a record without result', { hasNext: true }],
+    ['a result that is not a list', { result: { id: 9 }, hasNext: false }],
+  ])('a success whose data is %s fails the load and keeps the rows', async (_, data) => {
+    const fakes = installFakePlatform()
+    let bad = false
+    const list = usePagedList<Row>(async (req) =>
+      bad ? ok(data as never) : ok({ result: [{ id: req.pageNo }], hasNext: true }),
+    )
+    await list.reload()
+    bad = true
+    await list.reload()
+    expect(list.error.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+    expect(ids(list.rows.value)).toEqual([1])
+    expect(fakes.ui.place()).toMatchObject({ kind: 'toast', title: '服务器返回数据异常' })
+  })
+
+  it.each([
+    ['page 1', [] as Row[][], true],
+    ['a later page', [[{ id: 1 }]], false],
+  ])('%s without rows ends the paging though hasNext says more', async (_, before, empty) => {
+    const pages = [...before, []]
+    const calls: number[] = []
+    const list = usePagedList<Row>(async (req) => {
+      calls.push(req.pageNo)
+      return ok({ result: pages[req.pageNo - 1] ?? [], hasNext: true })
+    })
+    await list.reload()
+    for (let i = 0; i < 3; i++) await list.loadMore()
+    expect(list.finished.value).toBe(true)
+    expect(list.empty.value).toBe(empty)
+    expect(calls).toEqual(pages.map((_, i) => i + 1))
+  })
+
   it('a pull to refresh ends its spinner also when the page fails', async () => {
     const list = usePagedList<Row>(() => Promise.reject(new Error('x')))
     const pending = list.refresh()

@@ -20,7 +20,7 @@ import { clock, type TimerId } from '@/platform/clock'
 import { okData, type ResponseEnvelope } from '@/utils/request'
 import { getFilterConditionContent } from '@/utils/biz'
 import { useCommonStore, type EsignFilterCondition, type ListFilterCondition } from '@/store/modules/common'
-import { LIST_KEYS, type ListKey, type SearchTipField } from './listKeys'
+import { LIST_KEYS, type ListKey, type ListKeyRow, type SearchTipField } from './listKeys'
 
 /** One page of a list reply, as the server names it. */
 export interface ListPageData<T> {
@@ -72,6 +72,8 @@ export interface PagedListOptions<T, D> {
   pageSize?: number
   /** The page inside the reply's data, for replies that carry more than the page. */
   page?: (data: D) => ListPageData<T> | null | undefined
+  /** The rows shown of each page; paging still follows the page as it came. */
+  keep?: (row: T) => boolean
   /** Every accepted reply, after its rows are taken (e.g. tiles that come with the page). */
   onReply?: (data: D, request: PageRequest) => void
   /** App events that reload the list while it exists. */
@@ -150,8 +152,12 @@ export interface PagedList<T> {
   dropRow(id: string | number, mode: DropMode): void
 }
 
-const asPage = <T>(data: unknown): ListPageData<T> | undefined =>
-  data && typeof data === 'object' ? (data as ListPageData<T>) : undefined
+/** A page the list can take: a record whose `result` is a list. */
+const isPage = (got: unknown): got is ListPageData<unknown> =>
+  !!got &&
+  typeof got === 'object' &&
+  !Array.isArray(got) &&
+  Array.isArray((got as { result?: unknown }).result)
 
 const emptyEsignFilter = (): EsignFilterCondition => ({
   startTime: '',
@@ -190,7 +196,7 @@ export function usePagedList<T, D = ListPageData<T>>(
   let failedPage = 0
 
   const { listKey, loadOn } = options
-  const keyRow = listKey ? LIST_KEYS[listKey] : undefined
+  const keyRow: ListKeyRow | undefined = listKey ? LIST_KEYS[listKey] : undefined
   const store = keyRow ? useCommonStore() : undefined
   const tipField = options.searchTipField === undefined ? keyRow?.searchTipField : options.searchTipField
   // The e-sign lists' own copy of their filter; the other keys read the store at every load.
@@ -215,6 +221,16 @@ export function usePagedList<T, D = ListPageData<T>>(
     return { filter: store[keyRow.filterField] as ListFilterCondition }
   }
 
+  const pageOf = (data: D): unknown => (options.page ? options.page(data) : data)
+  // Anything else is a failed load: the rows stay, never the blank picture over them.
+  const isReply = (data: unknown): data is D => {
+    try {
+      return isPage(pageOf(data as D))
+    } catch {
+      return false
+    }
+  }
+
   async function load(page: number): Promise<void> {
     const ticket = ++latest
     const request: PageRequest = {
@@ -226,30 +242,33 @@ export function usePagedList<T, D = ListPageData<T>>(
     loading.value = true
     error.value = false
     try {
-      const data = await okData(async () => {
-        const reply = await source(request)
-        // A reply overtaken by a later load is dropped before its refusal could be shown.
-        if (ticket !== latest) throw new Error('stale')
-        return reply
-      })
+      const body = await okData(
+        async () => {
+          const reply = await source(request)
+          // A reply overtaken by a later load is dropped before its refusal could be shown.
+          if (ticket !== latest) throw new Error('stale')
+          return reply
+        },
+        { shape: isReply },
+      )
       if (ticket !== latest) return
-      // Refused (shown) or no reply (shown by the request layer): the retry line takes the page.
-      if (data === undefined) {
+      // Refused, malformed (shown) or no reply (shown by the request layer): the retry line takes the page.
+      if (body === undefined) {
         error.value = true
         failedPage = page
         return
       }
-      // As the source declares it; a reply without data hands on null, as it always has.
-      const body = data as D
-      const got = options.page ? options.page(body) : asPage<T>(body)
-      const result = Array.isArray(got?.result) ? got.result : []
+      const got = pageOf(body) as ListPageData<T>
+      const result = options.keep ? got.result.filter(options.keep) : got.result
       rows.value = page === 1 ? [...result] : [...rows.value, ...result]
       pageNo.value = page
-      finished.value = !got?.hasNext
+      // A page without rows ends the paging whatever `hasNext` says: asking on would never end.
+      finished.value = !got.hasNext || got.result.length === 0
       loadedEmpty.value = page === 1 && result.length === 0
-      const fields = got?.searchField
+      const fields = got.searchField
       searchTip.value = Array.isArray(fields) ? fields.join('/') : (fields ?? '')
-      if (store && tipField) store.changeState({ key: tipField, value: searchTip.value })
+      const stores = store && tipField && (fields != null || !keyRow?.tipNeedsFields)
+      if (stores) store.changeState({ key: tipField, value: searchTip.value })
       options.onReply?.(body, request)
     } catch {
       // A reply the page hook could not read: the retry line, as for a refusal.

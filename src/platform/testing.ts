@@ -22,6 +22,9 @@ import { provisioning, createFakeProvisioning } from './provisioning'
 import { bluetooth, createFakeBluetooth } from './bluetooth'
 import { permissions, createFakePermissions } from './permissions'
 import { scanner, createFakeScanner } from './scanner'
+import { links, createFakeLinks } from './links'
+import { pdf, createFakePdf } from './pdf'
+import { canvas, createFakeCanvas } from './canvas'
 import { clock } from './clock'
 import { createFakeClock, type FakeClock } from './clock/fake'
 
@@ -61,6 +64,9 @@ export function installFakePlatform() {
     bluetooth: bluetooth.$install(createFakeBluetooth()),
     permissions: permissions.$install(createFakePermissions()),
     scanner: scanner.$install(createFakeScanner()),
+    links: links.$install(createFakeLinks()),
+    pdf: pdf.$install(createFakePdf()),
+    canvas: canvas.$install(createFakeCanvas()),
     clock: installClock(),
   }
 }

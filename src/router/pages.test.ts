@@ -142,11 +142,7 @@ describe('page registry', () => {
     expect(PAGES[route].props).toEqual(variant ? { variant } : undefined)
   })
 
-  it.each([
-    'src/pages/my/pages/setting/index',
-    'src/pages/oldApp/pages/my/pages/setting/index',
-    'src/basic/pages/web-view/faceView',
-  ])('has no page for %s, which has no file yet', (route) => {
+  it.each(['src/basic/pages/web-view/faceView'])('has no page for %s, which has no file yet', (route) => {
     expect(PAGES[route]).toBeUndefined()
   })
 })

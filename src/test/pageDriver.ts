@@ -56,7 +56,7 @@ export async function openPage(url: string, options: OpenOptions = {}) {
       if (options.unscripted !== 'missing') {
         fakes.http.respond(() => reply())
         // The shells refresh the configuration record; an empty success would be a bad reply.
-        fakes.http.route('/mobile/config/index', reply({}))
+        fakes.http.route('/mobile/config/index', reply({ mobileAppVersion: CONSTS.VERSION }))
       }
       options.server?.(fakes)
       for (const [path, answer] of Object.entries(options.replies ?? {})) fakes.http.route(path, answer)

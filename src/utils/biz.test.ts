@@ -140,6 +140,15 @@ describe('configuration record', () => {
     ['a text', envelope('3.7.6')],
     ['a list', envelope([{ mobileAppVersion: '3.7.6' }])],
     ['a number version', envelope({ mobileAppVersion: 376 })],
+    ['a record of none of the fields the app reads', envelope({ other: 1 })],
+    ['an empty record', envelope({})],
+    ['an interval that is no number', envelope({ mobileAppVersion: '3.7.6', applyTimeInterval: { h: 1 } })],
+    ['a picture address that is no text', envelope({ mobileAppVersion: '3.7.6', fingerInputImg: ['x'] })],
+    [
+      'a "__proto__" key',
+      '{"head":{"ret":0,"msg":""},"data":{"mobileAppVersion":"3.7.6","__proto__":{"a":1}}}',
+    ],
+    ['a "constructor" key', envelope({ mobileAppVersion: '3.7.6', constructor: { prototype: {} } })],
   ])('a success with %s is a bad reply and keeps the stored record', async (_, body) => {
     t.storage.set('CONFIG_INFO', { mobileAppVersion: '3.7.0' })
     t.http.route('/mobile/config/index', { body })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { convert, formatNumber, formatTime, isPhone, parseTime } from './index'
+import { convert, countText, formatNumber, formatTime, isPhone, parseTime } from './index'
 import { FirstDay } from './date'
 import { iconClassOf } from './classIconName'
 
@@ -113,5 +113,21 @@ describe('classIcon', () => {
     [undefined, ''],
   ])('%s has the icon class %j', (title, icon) => {
     expect(iconClassOf(title)).toBe(icon)
+  })
+})
+
+describe('countText', () => {
+  it.each<[unknown, string]>([
+    [3, '3'],
+    ['12', '12'],
+    [0, '0'],
+    [{ n: 3 }, ''],
+    [[3], ''],
+    [null, ''],
+    [undefined, ''],
+    ['三', ''],
+    [Number.NaN, ''],
+  ])('shows %j as %j', (value, text) => {
+    expect(countText(value)).toBe(text)
   })
 })

@@ -105,3 +105,9 @@ export function formatBytes(bytes: number): string {
   const i = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), units.length - 1)
   return `${Number((bytes / 1024 ** i).toFixed(i ? 1 : 0))} ${units[i]}`
 }
+
+/** A count for display: a number or numeric text as it is; anything else (a record from a bad reply) as "". */
+export function countText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? value.trim() : ''
+}

@@ -225,6 +225,21 @@ describe('token expiry (ret 2)', () => {
     else expect(await other).toBe('aborted')
   })
 
+  it.each([
+    ['nobody is logged in', () => undefined],
+    ['the address is no server of the app', () => saveTokenid('tok-1')],
+  ])('a ret 2 to a request that carried no token is a plain refusal (%s)', async (_, arrange) => {
+    vi.useFakeTimers()
+    arrange()
+    p.http.route('/lookup', { body: envelope(null, 2, '公司不存在') })
+    const data = await okData(() => unwrap(request.post('https://elsewhere.example/lookup', {})))
+    expect(lastRequest().header.tokenid).toBeUndefined()
+    expect(data).toBeUndefined()
+    vi.advanceTimersByTime(1500)
+    expect(toastTitles()).toEqual(['公司不存在'])
+    expect(router.log).toEqual([])
+  })
+
   it('keeps its message over what the loading pages show until the relaunch', async () => {
     vi.useFakeTimers()
     saveTokenid('tok-1')
@@ -259,6 +274,7 @@ describe('token expiry (ret 2)', () => {
 
   it('leaves the references of a ret 2 reply and rejects it on a non-200 status', async () => {
     vi.useFakeTimers()
+    saveTokenid('tok-1')
     p.http.route('/expired', { status: 401, body: envelope('&#60;', 2, 'a&#38;b') })
     const outcome = await request.post('/expired')!.catch((r) => r)
     expect(outcome.statusCode).toBe(401)
@@ -327,6 +343,7 @@ describe('bad replies', () => {
     ['a time-out', { transport: 'timeout' }, '网络请求超时'],
     ['an abort', { transport: 'abort' }, '请求已中断'],
     ['a lost connection', { transport: 'network' }, '网络请求失败，请检查网络'],
+    ['a redirect, never followed', { transport: 'redirect' }, '服务器返回了跳转，请求未完成'],
   ])('%s ends in the failure path', async (_, reply, toast) => {
     p.http.route('/bad', reply)
     await expect(unwrap(request.post('/bad', {}))).rejects.toMatchObject({ header: expect.any(Object) })

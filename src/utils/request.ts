@@ -86,14 +86,20 @@ request.interceptor.request = (options) => {
 
 request.interceptor.response = (result, sent) => {
   const body = result.data
+  let passed = result
   if (isEnvelope(body) && body.head.ret === RET_CODE.TOKEN_EXPIRED) {
-    endExpiredLogin(body, sent.header[CONSTS.TOKEN_KEY] ?? '')
-    // The caller still gets the reply as it came, with code 2.
-    return undefined
+    const carried = sent.header[CONSTS.TOKEN_KEY] ?? ''
+    if (carried) {
+      endExpiredLogin(body, carried)
+      // The caller still gets the reply as it came, with code 2.
+      return undefined
+    }
+    // No login to end (the login page's own look-ups): an ordinary refusal, shown by its caller.
+    passed = { ...result, data: { ...body, head: { ...body.head, ret: RET_CODE.FAIL } } }
   }
   if (!body || typeof body !== 'object') return result
   try {
-    return { ...result, data: decodeReferences(body) }
+    return { ...passed, data: decodeReferences(passed.data) }
   } catch (err) {
     console.error('处理xss失败', err instanceof Error ? err.message : '')
     return result

@@ -29,3 +29,16 @@ describe('version comparison', () => {
     expect(isNewerVersion(current, candidate)).toBe(newer)
   })
 })
+
+describe('the app against the server version (mine tab, about us, V3 shell)', () => {
+  it.each<[VersionValue, boolean]>([
+    ['3.7.6', true],
+    ['v3.7.5', false],
+    ['3.10.0', true],
+    ['3.7.5.1', true],
+    ['V3.8', true],
+    ['3.7.4', false],
+  ])('server %s is newer than 3.7.5: %s', (server, newer) => {
+    expect(isNewerVersion('3.7.5', server)).toBe(newer)
+  })
+})

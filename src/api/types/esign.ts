@@ -24,6 +24,10 @@ export interface EsignApplyNodeItem {
   esealUserPhone?: string
   /** Shows no remove mark in the editors. */
   showCloss?: boolean
+  flowId?: Id
+  /** The item's party is the initiator's. */
+  sponsor?: boolean
+  companyId?: Id
   [field: string]: unknown
 }
 
@@ -130,7 +134,18 @@ export interface MergedPdf {
   path: string
 }
 
-/** What a re-application takes over of the refused e-sign application. */
+/** A file of an application as the signing page and the viewer read it. */
+export interface SignFile {
+  name?: string
+  path?: string
+  fileId?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * An e-sign application: what a re-application takes over of a refused one, and what the signing
+ * page and the viewer read ("/v1/esign/apply/findfromsignpage").
+ */
 export interface EsignApply {
   id?: Id
   title?: string
@@ -139,7 +154,59 @@ export interface EsignApply {
   applyFileTypeName?: string
   receiveOrder?: string
   files?: { name?: string; path?: string; type?: unknown; fileId?: unknown; [field: string]: unknown }[]
+  /** The signed files; shown instead of `files` when there are any. */
+  resultFiles?: SignFile[]
+  /** The user must sign now. */
+  mySign?: boolean
+  /** The user's requirements waiting now; the first is signed. */
+  needMySignNode?: EsignApplyNodeItem[]
+  /** False: no real-name check is needed now. */
+  needRealName?: boolean
+  /** The real-name kind asked of the initiator; "NONEED" for none. */
+  sponsorRealNameAuth?: string
+  receiveRealNameAuth?: string
+  /** Receivers are verified before they may view. */
+  receiveNeedAuth?: boolean
+  /** The signer confirms having read the whole text before any tool opens. */
+  receiveNeedReadAllPages?: boolean
+  esignApplyNodeSaveDtos?: EsignApplyNode[]
   [field: string]: unknown
+}
+
+/** One drawn PDF page, as the page renderer reports it. */
+export interface PdfPageInfo {
+  /** The document the page belongs to. */
+  url: string
+  pageNo: number
+  /** Signing page: the view box in points (sides swapped for a turned page); viewer: the picture's pixels. */
+  w: number
+  width: number
+  h: number
+  height: number
+  /** PNG data URL. */
+  imgSrc: string
+  totalPage: number
+}
+
+/** One PDF file of an application on the signing page and the viewer. */
+export interface SignDocument {
+  /** Page count, known once a page is drawn. */
+  page: number
+  /** The last page drawn so far. */
+  loadPageNo: number
+  /** 1-based position; part of the element names of its pages. */
+  seqnumber: number
+  id: unknown
+  /** The file's address; also the document's key. */
+  url: string
+  name: string
+  docinfo: { height: number; width: number; page: PdfPageInfo[] }
+  currentDocIndex: number
+  currentPageIndex: number
+  /** The placements on this document, their creation records and ids (placing builds on them). */
+  curDocSignatures: unknown[]
+  CreateSealPageXY: unknown[]
+  AllPageCreateBatch: unknown[]
 }
 
 /** A comment on an e-sign application. */
@@ -183,4 +250,94 @@ export interface EsignOperationRecord {
   /** "detail", "download", "export"; other values show no action. */
   type?: string
   createtime?: string
+}
+
+/** One handwritten signature of a user, as the signature search lists it. */
+export interface UserSign {
+  id: Id
+  /** Address of the signature picture. */
+  signPic: string
+  /** The user's default signature. */
+  defaultSign?: boolean
+  userId?: Id
+  departmentId?: Id
+  ordinal?: number
+  width?: number
+  height?: number
+  [field: string]: unknown
+}
+
+/** A signature just drawn on the pad, handed to the signing page as an entry of its signature list. */
+export interface NewSignRecord {
+  id: Id
+  /** The uploaded picture's server path. */
+  sealPicture: string
+  name: string
+  /** 2: a signature. */
+  posType: 2
+  /** Size on the document page, in cm. */
+  sealWidth: 4
+  sealHeight: 2
+  type: 'SIGN'
+  userId?: Id
+  departmentId?: Id
+}
+
+/** The second factor of a signing: 1 face, 2 fingerprint, 3 signing password, 4 SMS code (0 none yet). */
+export type SignType = 0 | 1 | 2 | 3 | 4
+
+/** What the second-factor sheet reports once a factor is complete. */
+export interface SignVerifyResult {
+  /** The typed digits (kinds 3 and 4), "" after a face or fingerprint check. */
+  value: string
+  sign_type: SignType
+}
+
+/** One placement as the signing request carries it: the placement's own fields, these set over them. */
+export interface ExecSignSeal {
+  id: string
+  userSign?: boolean
+  userName?: string
+  type: 'SEAL' | 'SIGN' | 'DATE' | 'COMMENT'
+  text?: string
+  signId?: string
+  sealId?: string
+  x: number
+  y: number
+  width: number
+  height: number
+  qfz: boolean
+  pageno: string
+  qfznumber: number
+  [field: string]: unknown
+}
+
+/** One file of the signing request. */
+export interface ExecSignFile {
+  fileId: unknown
+  filePath: string
+  fileIndex: number
+  seals: ExecSignSeal[]
+  /** JSON of the file's {AllPageCreateBatch, CreateSealPageXY, curDocSignatures}, kept by the server for the page. */
+  frontendSignInfo: string
+}
+
+/** The body of "/v1/esign/apply/execsign", fields in the order the server's digest check reads them. */
+export interface ExecSignRequest {
+  applyId: string
+  userId: string
+  signNodeItemId?: string
+  signNodeId?: string
+  verifyType: 'face' | 'finger' | 'password' | 'sms'
+  smsCode: string
+  signPassword: string
+  readAllPage: boolean
+  userRealName: boolean | string
+  realNameType: string
+  realNameBusinessId: string
+  files: ExecSignFile[]
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  signTime: string
+  /** SHA-1 (hex) of applyId + signNodeItemId + userId + signTime + verifyType + the signing key. */
+  sign: string
 }

@@ -10,3 +10,6 @@ export const isRecord = (value: unknown): value is Plain =>
 export function textsWhereGiven(value: Plain, fields: readonly string[]): boolean {
   return fields.every((field) => value[field] == null || typeof value[field] === 'string')
 }
+
+/** A detail's record: any record passes, its fields are read where given (`isDetail<Record>`). */
+export const isDetail = <T extends object>(value: unknown): value is T => isRecord(value)

@@ -45,3 +45,11 @@ export function readKey<T>(key: string, shape: Shape<T>): T | '' {
   }
   return ''
 }
+
+/** Set to 0 once a finger has touched the signature pad on this phone: its hint shows no more. */
+export const CANVAS_TIPS = 'canvas_tips'
+
+/** Whether the signature pad's hint has been seen (`canvas_tips` holds 0; anything else: not yet). */
+export function canvasTipsSeen(): boolean {
+  return readKey(CANVAS_TIPS, isCount) === 0
+}

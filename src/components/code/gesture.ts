@@ -126,3 +126,17 @@ export function createGestureEngine(side: number, radius: number): GestureEngine
 export function gestureMismatch(gesture: readonly string[], password: readonly string[]): boolean {
   return password.length > 0 && gesture.join('') !== password.join('')
 }
+
+/**
+ * Side of the square pad in rpx: twice the window width less 176, kept within its bounds. Below
+ * them it grows to 560 and above them it shrinks to 580, not to the bounds themselves.
+ */
+export function padSide(windowWidth: number): number {
+  const side = windowWidth * 2 - 176
+  if (side < 480) return 560
+  if (side > 640) return 580
+  return side
+}
+
+/** A gesture as the server keeps and compares it: the point ids joined without separator. */
+export const gestureText = (points: readonly GesturePointId[]) => points.join('')

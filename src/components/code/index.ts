@@ -1,3 +1,3 @@
 export { default as DigitalInput } from './DigitalInput.vue'
 export { default as GestureLock, GESTURE_ERROR_MS } from './GestureLock.vue'
-export { GESTURE_POINT_IDS, type GesturePointId } from './gesture'
+export { GESTURE_POINT_IDS, gestureText, padSide, type GesturePointId } from './gesture'

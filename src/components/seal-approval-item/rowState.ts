@@ -4,6 +4,7 @@ import type { ApprovalRecord, SealKind } from '@/composables/approval/useQuickDe
 import type { ApplyId } from '@/api/types/apply'
 import type { EsignApply } from '@/api/approval'
 import { APPROVAL_ROW_PROFILES, SECONDARY_GREY, STATUS_COLORS, type ApprovalRowProfile } from './profile'
+import { countText } from '@/utils'
 
 export type RowButton = 'refuse' | 'agree' | 'sendBack' | 'sign'
 
@@ -52,7 +53,7 @@ export function kindLine(item: ApprovalRecord, kind: SealKind): string {
     const nodes = Array.isArray(esign.signFlowNodes) ? esign.signFlowNodes.length : 0
     return `${nodes}方有序签署`
   }
-  return `${item.sealName ?? ''} / ${item.applyCount ?? ''}次`
+  return `${item.sealName ?? ''} / ${countText(item.applyCount)}次`
 }
 
 export const dayOf = (time: unknown) => (typeof time === 'string' ? time.slice(0, 10) : '')

@@ -13,6 +13,8 @@ import { getUserInfo, getUserid } from '@/basic/utils/user'
 import { CONSTS, RET_CODE } from '@/consts'
 import { getOutsidePlaceName, getStatus, type OutsidePlace } from '@/utils/biz'
 import { isOk, okData } from '@/utils/request'
+import { isDetail, type Plain } from '@/api/types/shape'
+import type { SealApply } from '@/api/types/apply'
 import { changeSeal, commitApply, getFinddetailbyid } from '@/api/apply'
 import { sendcomment } from '@/api/esign'
 import { globalData } from '@/globalData'
@@ -113,8 +115,8 @@ export function useApplyDetail(variant: Variant = 'v3') {
 
   async function load() {
     const data = changeMode.value
-      ? await okData(() => changeSeal(String(applyStore.detailInfo.id ?? '')))
-      : await okData(() => getFinddetailbyid(query.value.id))
+      ? await okData(() => changeSeal(String(applyStore.detailInfo.id ?? '')), { shape: isDetail<Plain> })
+      : await okData(() => getFinddetailbyid(query.value.id), { shape: isDetail<SealApply> })
     if (!data) return
     const record = { ...(data as DetailRecord) }
     if (!changeMode.value && profile.defaultsGoOut && !record.goOut) record.goOut = false

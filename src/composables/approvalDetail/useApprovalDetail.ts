@@ -13,6 +13,7 @@ import { getUserInfo, getUserid } from '@/basic/utils/user'
 import { CONSTS } from '@/consts'
 import { getOutsidePlaceName, getStatus, type OutsidePlace } from '@/utils/biz'
 import { isOk, okData } from '@/utils/request'
+import { isDetail } from '@/api/types/shape'
 import type { SealApply } from '@/api/types/apply'
 import { globalData } from '@/globalData'
 import { useCommonStore } from '@/store/modules/common'
@@ -68,7 +69,7 @@ export function useApprovalDetail(variant: Variant = 'v3') {
   })
 
   async function getInfo() {
-    const data = await okData(() => getFinddetailbyid(id.value))
+    const data = await okData(() => getFinddetailbyid(id.value), { shape: isDetail<SealApply> })
     if (!data) return
     const record = copyOf(data)
     if (profile.editable && record.goOut === undefined) record.goOut = false

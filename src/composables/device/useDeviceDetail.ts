@@ -9,6 +9,7 @@ import { onLoad, onUnload } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { decodeParams, navigateTo, toast } from '@/basic/utils/common'
 import { okData } from '@/utils/request'
+import { isDetail } from '@/api/types/shape'
 import { isNewerVersion } from '@/utils/version'
 import { DeviceSocket, type DeviceLinkReply, type LinkDevice } from '@/utils/socket'
 import { getDeviceById, getDeviceUpdate, type DeviceLiveStatus, type DeviceRecord } from '@/api/device'
@@ -95,7 +96,7 @@ export function useDeviceDetail(variant: Variant = 'v3') {
 
   async function load(id: string) {
     if (profile.loadingToast) toast.loading('请稍后')
-    const record = await okData(() => getDeviceById(id))
+    const record = await okData(() => getDeviceById(id), { shape: isDetail<DeviceRecord> })
     if (record && profile.loadingToast) toast.hideLoading()
     if (left || !record) return
     detail.value = record

@@ -10,6 +10,7 @@ import { ui } from '@/platform/ui'
 import { decodeParams, navigateBack, navigateTo, toast } from '@/basic/utils/common'
 import { getUserInfo as storedUser } from '@/basic/utils/user'
 import { okData, isOk } from '@/utils/request'
+import { isDetail } from '@/api/types/shape'
 import { dayjs } from '@/utils/filters'
 import { commitApply } from '@/api/apply'
 import { esignApplyAudit, remindLegalApprovalSign, sendcomment } from '@/api/esign'
@@ -66,7 +67,7 @@ export function useEsignDetail() {
 
   async function loadRecord() {
     const mine = ++loads
-    const data = await okData(() => getesignbyid(query.value.id))
+    const data = await okData(() => getesignbyid(query.value.id), { shape: isDetail<EsignApplyDetail> })
     if (!data || mine !== loads) return
     record.value = { ...data }
     const flowId = data.workFlowId

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import type { ImportantNews, SealUsedStatistic, TodoParty, TodoRecord } from '@/api/types'
 import type { RoutePath } from '@/router/routes'
+import { countText } from '@/utils'
 
 const DAY_MS = 86_400_000
 
@@ -112,7 +113,7 @@ export function todoLines(todo: TodoRecord): string[] {
       `【${todo.userName ?? ''}使用${seals}】`,
       `文件：${todo.title ?? ''}`,
       `印章：${seals}`,
-      `申请次数：${todo.applyCount ?? ''}次`,
+      `申请次数：${countText(todo.applyCount)}次`,
       `日期：${date}`,
     ]
   }

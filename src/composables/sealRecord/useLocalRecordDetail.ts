@@ -4,6 +4,7 @@ import { onLoad, type PageQuery } from '@/platform/router'
 import { decodeParams, navigateTo } from '@/basic/utils/common'
 import { getStatus } from '@/utils/biz'
 import { okData } from '@/utils/request'
+import { isDetail } from '@/api/types/shape'
 import type { Variant } from '@/router/variant'
 import { sealusedFindbyid, type SealUsedRecord } from './api'
 import { pictureGroups, previewGroup, type PictureGroup } from './pictures'
@@ -29,7 +30,7 @@ export function useLocalRecordDetail(variant: Variant = 'v3') {
   )
 
   async function load() {
-    const data = await okData(() => sealusedFindbyid(id.value))
+    const data = await okData(() => sealusedFindbyid(id.value), { shape: isDetail<SealUsedRecord> })
     if (data) record.value = data
   }
 

@@ -8,6 +8,7 @@ import { clock } from '@/platform/clock'
 import { decodeParams, navigateTo, toast } from '@/basic/utils/common'
 import { getStatus } from '@/utils/biz'
 import { okData } from '@/utils/request'
+import { isDetail } from '@/api/types/shape'
 import CONSTS from '@/consts'
 import type { SealApply, SealLifeFileInfo } from '@/api/types/apply'
 import { openReseal } from '@/composables/reseal/openReseal'
@@ -16,6 +17,7 @@ import { applyFindbyid } from './api'
 import { countdownText } from './countdown'
 import { SEAL_RECORD_PROFILES } from './profile'
 import { useShowLoad } from './useShowLoad'
+import { countText } from '@/utils'
 
 export const IN_USE_TEXT = '对不起，该授权正在使用中，不能结束！'
 export const BROKEN_PICTURE = CONSTS.FILE_HOST + 'ruptureDiagram.png'
@@ -52,7 +54,7 @@ export function useSealRecordDetail(variant: Variant = 'v3') {
   const status = computed(() => (record.value ? statusLineOf(record.value, countdown.value) : null))
   const head = computed(() => {
     const r = record.value
-    return r ? `${r.sealName ?? ''}${profile.countPrefix}${r.applyCount ?? ''}次` : ''
+    return r ? `${r.sealName ?? ''}${profile.countPrefix}${countText(r.applyCount)}次` : ''
   })
   const showsReseal = computed(() => record.value?.approveStatus === 'finish' && !fromApproval.value)
 
@@ -67,7 +69,7 @@ export function useSealRecordDetail(variant: Variant = 'v3') {
   const thumbnailFailed = (n: number) => void (broken.value = new Set([...broken.value, n]))
 
   async function load() {
-    const data = await okData(() => applyFindbyid(id.value))
+    const data = await okData(() => applyFindbyid(id.value), { shape: isDetail<SealApply> })
     // A refusal was shown; what the page showed stays.
     if (!data) return
     record.value = data

@@ -51,12 +51,6 @@ describe('login API', () => {
     ],
     ['esignLogin', () => api.esignLogin(externalByCode), '/v1/esign/login/in', externalByCode],
     [
-      'esignChangePwd',
-      () => api.esignChangePwd({ newPwd: 'a', rePwd: 'a', verificationCode: '1', userId: '9' }),
-      '/v1/esgin/user/changepwd',
-      { newPwd: 'a', rePwd: 'a', verificationCode: '1', userId: '9' },
-    ],
-    [
       'compareversions',
       () => api.compareversions('3.7.5', 'mobile'),
       '/system/versionlog/compareversions',

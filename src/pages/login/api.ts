@@ -42,13 +42,6 @@ export interface ExternalUserInfo extends UserInfo {
   companyId: string
 }
 
-export interface EsignChangePwdBody {
-  newPwd: string
-  rePwd: string
-  verificationCode: string
-  userId: string
-}
-
 export const login = (body: LoginBody) => unwrap<UserInfo>(request.post('/mobile/login', body))
 
 /** Inside users' SMS-code login; the phone number is the account. */
@@ -72,9 +65,6 @@ export const esignGetCompanyCode = (key: string) =>
 
 export const esignLogin = (body: EsignLoginBody) =>
   unwrap<ExternalUserInfo>(request.post('/v1/esign/login/in', body))
-
-export const esignChangePwd = (body: EsignChangePwdBody) =>
-  unwrap<unknown>(request.post('/v1/esgin/user/changepwd', body))
 
 export const compareversions = (version: string, claim: string) =>
   unwrap<unknown>(request.post('/system/versionlog/compareversions', { version, claim }))

@@ -53,6 +53,19 @@ describe('company look-up when the account field loses focus', () => {
     },
   )
 
+  it('a look-up answered as an expired login (nobody is logged in) is a plain refusal', async () => {
+    vi.useFakeTimers()
+    const app = await open({ replies: { '/mobile/getcompanycode': reply(null, 2, '登录已过期') } })
+    const launches = app.navigations('reLaunch').length
+    await app.type('account-input', 'zhangsan')
+    await app.blur('account-input')
+    await app.settle(300)
+    await app.settle(2000)
+    expect(app.sent('/mobile/getcompanycode')[0].header.tokenid).toBeUndefined()
+    expect(app.navigations('reLaunch')).toHaveLength(launches)
+    expect(app.value('account-input')).toBe('zhangsan')
+  })
+
   it('an empty account asks for one and looks nothing up', async () => {
     const app = await open()
     await app.blur('account-input')

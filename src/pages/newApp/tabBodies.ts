@@ -8,6 +8,7 @@ const LOADERS: Partial<Record<BodyKey, AsyncComponentLoader>> = {
   index: () => import('@/components/index/MainPage.vue'),
   document: () => import('@/components/document/CuDocument.vue'),
   workbench: () => import('@/components/workbench/CuWorkbench.vue'),
+  mine: () => import('@/components/my/CuMy.vue'),
 }
 
 export const V3_TAB_BODIES: Partial<Record<BodyKey, Component>> = Object.fromEntries(

@@ -8,6 +8,7 @@ const LOADERS: Partial<Record<BodyKey, AsyncComponentLoader>> = {
   index: () => import('./components/CuIndex.vue'),
   apply: () => import('@/components/myApply/V2ApplyTab.vue'),
   approval: () => import('./components/CuApproval.vue'),
+  my: () => import('@/components/my/CuMyV2.vue'),
 }
 
 export const V2_TAB_BODIES: Partial<Record<BodyKey, Component>> = Object.fromEntries(

@@ -65,6 +65,8 @@ export const HTTP_ERRORS = {
   timeout: '网络请求超时',
   abort: '请求已中断',
   network: '网络请求失败，请检查网络',
+  /** The server answered with a redirect, which is never followed (it would carry the token away). */
+  redirect: '服务器返回了跳转，请求未完成',
 } as const
 
 export interface HttpApi {

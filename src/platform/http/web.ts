@@ -31,6 +31,11 @@ function send(
   globalThis
     .fetch(url, { ...init, signal: controller.signal })
     .then(async (res) => {
+      // Browsers hand a redirect not followed over as opaque; other runtimes as the 3xx itself.
+      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
+        finish({ data: '', header: {}, errMsg: HTTP_ERRORS.redirect })
+        return
+      }
       const data = await read(res)
       finish({ statusCode: res.status, data, header: headersOf(res), errMsg: 'request:ok' })
     })
@@ -56,7 +61,8 @@ export function createWebHttp(timeouts: NetworkTimeouts): HttpApi {
       const url = o.method === 'GET' || o.method === 'DELETE' ? withQuery(o.url, o.data) : o.url
       return send(
         url,
-        { method: o.method, headers: o.header, body: bodyOf(o.method, o.data) },
+        // Followed, a redirect would hand the token header (and a 307/308 the body) to its target.
+        { method: o.method, headers: o.header, body: bodyOf(o.method, o.data), redirect: 'manual' },
         o.timeout ?? timeouts.request,
         async (res) =>
           o.responseType === 'arraybuffer' ? res.arrayBuffer() : parseBody(await res.text(), o.dataType),
@@ -69,7 +75,7 @@ export function createWebHttp(timeouts: NetworkTimeouts): HttpApi {
       form.append(o.name, o.file, o.file instanceof File ? o.file.name : 'file')
       return send(
         o.url,
-        { method: 'POST', headers: o.header, body: form },
+        { method: 'POST', headers: o.header, body: form, redirect: 'manual' },
         o.timeout ?? timeouts.uploadFile,
         (res) => res.text(),
         complete,
@@ -79,7 +85,8 @@ export function createWebHttp(timeouts: NetworkTimeouts): HttpApi {
       return new Promise((resolve) => {
         send(
           o.url,
-          { headers: o.header },
+          // A plain file address may move (a file host's storage); one with headers may not.
+          { headers: o.header, redirect: o.header && Object.keys(o.header).length ? 'manual' : 'follow' },
           o.timeout ?? timeouts.downloadFile,
           (res) => res.blob(),
           (r) =>

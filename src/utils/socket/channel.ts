@@ -33,17 +33,39 @@ function hostOf(address: string): string | undefined {
 }
 
 /**
+ * Whether the address lies on the socket base that the stored company record names: the company
+ * chose that server, whatever its host, so its devices are reached where the record says.
+ */
+function onCompanySocketBase(address: string): boolean {
+  const company = getCompanyInfo()
+  const base = company && company.wsEndPoint
+  if (!base) return false
+  try {
+    const a = new URL(address)
+    const b = new URL(base)
+    return a.protocol === b.protocol && a.host === b.host
+  } catch {
+    return false
+  }
+}
+
+/**
  * Why the token may not go to this socket address, or nothing when it may: frames carry the
- * token, so only a ws(s) address on the host of one of the app's servers is opened.
+ * token, so only a ws(s) address on the company's own socket base or on the host of one of the
+ * app's servers is opened.
  */
 export function socketAddressRefusal(address: string): string | undefined {
-  let scheme: string
+  let parsed: URL
   try {
-    scheme = new URL(address).protocol
+    parsed = new URL(address)
   } catch {
     return 'not an address'
   }
+  const scheme = parsed.protocol
   if (scheme !== 'ws:' && scheme !== 'wss:') return `scheme ${scheme} is not ws or wss`
+  // Credentials in the address would go out with the upgrade request.
+  if (parsed.username || parsed.password) return 'the address carries user information'
+  if (onCompanySocketBase(address)) return undefined
   const host = hostOf(address)
   const known = [...knownServers(), CONSTS.MQTT_URL].map(hostOf)
   return host && known.includes(host) ? undefined : `host ${host ?? ''} is none of the app's servers`
@@ -108,7 +130,7 @@ export abstract class DeviceChannel {
     })
     this.socketTask.onClose((e) => {
       log.debug(this.tag, 'closed', e.code)
-      if (!this.ended) this.closed(e)
+      this.closed(e, this.ended)
     })
     this.socketTask.onError((err) => this.failed(err))
   }
@@ -143,7 +165,8 @@ export abstract class DeviceChannel {
 
   protected abstract dispatch(reply: DeviceLinkReply): void
   protected abstract opened(): void
-  protected abstract closed(event: SocketCloseEvent): void
+  /** `asked`: the close follows this side's `disconnect`. */
+  protected abstract closed(event: SocketCloseEvent, asked: boolean): void
   protected failed(err: unknown): void {
     log.debug(this.tag, 'error', err)
   }
@@ -154,8 +177,8 @@ export abstract class DeviceChannel {
   }
 
   /**
-   * Closes the connection for good: a late reply (a refused token of the login that ended) or
-   * the close itself no longer reaches the channel's callbacks.
+   * Closes the connection for good: a late reply (a refused token of the login that ended) no
+   * longer reaches the channel's callbacks; the close itself still does, as a server's would.
    */
   disconnect(): void {
     this.ended = true

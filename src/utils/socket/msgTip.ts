@@ -43,7 +43,8 @@ export class MsgTipScoket extends DeviceChannel {
     this.onOpenCallback?.()
   }
 
-  protected closed(event: SocketCloseEvent): void {
-    this.onDisconnectCallback?.(event)
+  // The badge counter reopens after a close; one it asked for itself must not bring that about.
+  protected closed(event: SocketCloseEvent, asked: boolean): void {
+    if (!asked) this.onDisconnectCallback?.(event)
   }
 }

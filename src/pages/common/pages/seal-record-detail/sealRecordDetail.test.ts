@@ -81,6 +81,15 @@ const openDetail = (
 ) => open(`${DETAIL}?${query}`, { [USED]: reply({ ...RECORD, ...changes }), ...replies })
 
 describe('stamping record detail: loading', () => {
+  it.each<[unknown, string]>([
+    ['3', '合同专用章/ 申请3次'],
+    [{ count: 3 }, '合同专用章/ 申请次'],
+    [['3'], '合同专用章/ 申请次'],
+  ])('shows a count of %j only when it is a number', async (applyCount, head) => {
+    const page = await openDetail({ applyCount })
+    expect(page.text('detail-head')).toBe(head)
+  })
+
   it('loads 200 ms after each show and works the countdown out once per load', async () => {
     const page = await openDetail()
     expect(page.bodies(USED)).toEqual([{ id: 'apply-9' }])

@@ -5,7 +5,7 @@
 import { computed, ref, watch } from 'vue'
 import { navigateTo } from '@/basic/utils/common'
 import { okData } from '@/utils/request'
-import { usePagedList, type ListPageData, type PageRequest } from '@/composables/usePagedList'
+import { usePagedList, type PageRequest } from '@/composables/usePagedList'
 import type { Variant } from '@/router/variant'
 import { FROZEN, getSealType, searchSeals, type SealItem, type SealTypeItem } from './api'
 import { SEAL_PICKER_PROFILES } from './profile'
@@ -13,11 +13,8 @@ import { useSealChoice } from './useSealChoice'
 
 export type SealDisplay = 'list' | 'square'
 
-/** The page as the picker shows it: frozen seals out, while paging follows the page as it came. */
-const withoutFrozen = (page: ListPageData<SealItem>): ListPageData<SealItem> => ({
-  ...page,
-  result: (Array.isArray(page?.result) ? page.result : []).filter((seal) => seal?.sealStatus !== FROZEN),
-})
+/** Frozen seals are not shown; paging follows the page as it came. */
+const notFrozen = (seal: SealItem) => seal?.sealStatus !== FROZEN
 
 export function useSealPicker(variant: Variant = 'v3') {
   const profile = SEAL_PICKER_PROFILES[variant]
@@ -42,7 +39,7 @@ export function useSealPicker(variant: Variant = 'v3') {
 
   const list = usePagedList<SealItem>(source, {
     loadOn: 'start',
-    page: profile.hidesFrozen ? withoutFrozen : undefined,
+    keep: profile.hidesFrozen ? notFrozen : undefined,
   })
 
   // A page of frozen seals alone adds no row, so nothing on screen would ask for the next one.

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage, standIns } from '@/test/pageDriver'
 import { reply, type Answer } from '@/test/replies'
 import { useRootStore } from '@/store'
-import { padSide } from './useGestureLogin'
+import { padSide } from '@/components/code'
 
 const V3_PAGE = 'src/pages/login/pages/gesture-login/index'
 const V2_PAGE = 'src/pages/oldApp/pages/login/pages/gesture-login/index'

@@ -16,23 +16,12 @@ import { useLoginStore } from '@/store/modules/login'
 import { useRootStore } from '@/store/modules/root'
 import { login, type LoginBody } from '@/pages/login/api'
 import { login as loginV2 } from '@/pages/oldApp/pages/login/api'
-import type { GesturePointId } from '@/components/code'
+import { gestureText, padSide, type GesturePointId } from '@/components/code'
 import { LOGIN_PATH, V2_SHELL_PATH } from '@/router/paths'
 import type { Variant } from '@/router/variant'
 
 export { LOGIN_PATH as LOGIN_PAGE } from '@/router/paths'
 export const V2_RELAUNCH_MS = 1500
-
-/** Side of the square pad in rpx: twice the window width less 176, kept within its bounds. */
-export function padSide(windowWidth: number): number {
-  const side = windowWidth * 2 - 176
-  if (side < 480) return 560
-  if (side > 640) return 580
-  return side
-}
-
-/** The same joining as the gesture setting, so the server can compare the texts. */
-export const gestureText = (points: readonly GesturePointId[]) => points.join('')
 
 const storedUser = (): Partial<UserInfo> => getUserInfo() || {}
 

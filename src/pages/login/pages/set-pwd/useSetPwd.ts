@@ -16,10 +16,11 @@ import { login, resetPwd, resetPwdByAdmin } from '@/pages/login/api'
 import { login as loginV2 } from '@/pages/oldApp/pages/login/api'
 import { LOGIN_PATH, V2_SHELL_PATH } from '@/router/paths'
 import type { Variant } from '@/router/variant'
+import { PASSWORD_MAX } from '@/components/login/password'
 
 export { LOGIN_PATH as LOGIN_PAGE } from '@/router/paths'
 export const AFTER_SUCCESS_MS = 1500
-export const PASSWORD_MAX = 20
+export { PASSWORD_MAX }
 
 const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,4}$/
 

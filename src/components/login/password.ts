@@ -1,0 +1,2 @@
+/** The password fields take at most this many characters. */
+export const PASSWORD_MAX = 20
