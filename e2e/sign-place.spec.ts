@@ -27,7 +27,13 @@ async function openSigning(page: Page) {
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await top(page).getByTestId('bar-sign').click()
   await expect.poll(() => topRoute(page)).toBe(SIGN)
+  await drawn(page)
+}
+
+/** The first batch is drawn and its masked indicator gone: the pages take touches. */
+async function drawn(page: Page) {
   await expect(top(page).getByTestId('doc-page')).toHaveCount(4)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
 }
 
 const pageBox = async (page: Page, n: number) =>
@@ -329,7 +335,7 @@ test('"删除" asks, removes the seal and hides the bar; reopening after a kind 
   expect(await bodiesOf(page, EXECSIGN)).toEqual([])
 
   await page.reload()
-  await expect(top(page).getByTestId('doc-page')).toHaveCount(4)
+  await drawn(page)
   await tapPage(page, 1)
   await expect(top(page).getByTestId('sign-bar')).toHaveAttribute('data-kind', '1')
   await expect(top(page).getByTestId('sign-tip')).toHaveCount(0)
