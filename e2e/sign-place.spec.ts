@@ -110,7 +110,12 @@ test('a tap opens the tool bar with the marker and hint; "公章" is placed at t
   await expect(top(page).getByTestId('tap-marker')).toHaveCount(0)
   await expect(top(page).getByTestId('sign-tip')).toHaveCount(0)
   expect(await position(page)).toEqual({ pos: '298,421', page: '1' })
-  await page.screenshot({ path: 'test-results/sign-place.png' })
+  // A plain tap on it shows its bar and leaves it where it is.
+  await sheetsGone(page)
+  const seal = (await placements(page).first().boundingBox())!
+  await page.touchscreen.tap(seal.x + seal.width / 2, seal.y + seal.height / 2)
+  await expect(top(page).getByTestId('sign-bar')).toHaveAttribute('data-kind', '2')
+  expect(await position(page)).toEqual({ pos: '298,421', page: '1' })
 })
 
 test('the main road: "公章" at the centre of page 1, "完成签署", 135790, back on the detail', async ({
