@@ -62,7 +62,6 @@ async function open(route: string, { replies = {}, esignUser = null }: Options =
     await p.tap(inPage('real-method'))
   }
   const submit = () => p.tap(inPage('real-name-submit'))
-  !!inPage('verification-code') && inPage('verification-code')!.offsetParent !== undefined
   const sheet = () => inPage('verification-code')
   const typeCode = async (code: string) => {
     const keys = sheet()!.querySelector<HTMLElement>('[data-testid="digital-input-keys"]')
