@@ -64,13 +64,8 @@ async function open(route: string, { replies = {}, esignUser = null }: Options =
   const submit = () => p.tap(inPage('real-name-submit'))
   const sheet = () => inPage('verification-code')
   const typeCode = async (code: string) => {
-    const keys = sheet()!.querySelector<HTMLElement>('[data-testid="digital-input-keys"]')
-    if (keys) for (const key of code) keys.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
-    else {
-      const el = sheet()!.querySelector<HTMLInputElement>('input')!
-      el.value = code
-      el.dispatchEvent(new Event('input', { bubbles: true }))
-    }
+    const keys = sheet()!.querySelector<HTMLElement>('[data-testid="digital-input-keys"]')!
+    for (const key of code) keys.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
     await p.settle()
   }
   const confirmCode = () => p.tap(sheet()!.querySelector('[data-testid="verification-code-confirm"]'))
@@ -189,8 +184,10 @@ describe('the personal page', () => {
     expect(p.bodies(USER_INFO).at(-1)).toEqual({ userId: '10002' })
     expect(JSON.parse(p.stored('OPEN_REAL_NAME') as string)).toEqual(ESIGN_USER)
     expect(p.lastToast()).toBe('个人认证成功！')
+    // Once the sheet's closing transition has run.
+    await p.settle(400)
     expect(visible(p.sheet())).toBe(false)
-    await p.settle(1499)
+    await p.settle(1099)
     expect(callback).not.toHaveBeenCalled()
     await p.settle(1)
     expect(callback.mock.calls).toEqual([[{ realNameType: 'BANK', realNameBusinessId: 'bank-7' }]])
