@@ -279,3 +279,42 @@ test.describe('the stand-alone entries', () => {
     await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(V3_SHELL)
   })
 })
+
+test('李四 signs his application after the bank check: "签署" → the prompt → the check → the signing page', async ({
+  page,
+  request,
+}) => {
+  await seedStorage(page, LOGINS.lisi)
+  await visit(page, V3_SHELL)
+  await top(page).locator('[data-tab="document"]').click()
+  await top(page).getByRole('tab', { name: '电子印章' }).click()
+  await top(page).getByTestId('document-tile').filter({ hasText: '待办文档' }).click()
+  const row = top(page).getByRole('button', { name: /年度服务协议/ })
+  await row.getByRole('button', { name: '签署', exact: true }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('当前操作需要您前往认证!')
+  await dialog
+    .getByRole('button', { name: '确认' })
+    .or(dialog.getByRole('button', { name: '确定' }))
+    .click()
+  await expect.poll(() => topRoute(page)).toBe(PERSONAL)
+
+  await chooseBank(page)
+  await field(page, 'real-id').fill('11010519491231002X')
+  await field(page, 'real-card').fill('6222020000000000')
+  await field(page, 'real-phone').fill(BANK_PHONE)
+  await submit(page)
+  await typeCode(page, await lastSmsCode(request, BANK_PHONE))
+  await codeSheet(page).getByTestId('verification-code-confirm').click()
+  await expect(toast(page, '个人认证成功！')).toBeVisible()
+  await expect
+    .poll(() => topRoute(page), { timeout: 4000 })
+    .toBe('src/pages/signature/pages/applay-sign/index')
+  const checkId = (await requests(request, BANK)).length
+  expect(checkId).toBe(1)
+  const [find] = await bodies(page, '/v1/esign/apply/findfromsignpage')
+  expect(find).toMatchObject({ id: 'es-sign-lisi', userRealName: 'true', realNameType: 'BANK' })
+  expect(String(find.realNameBusinessId)).toMatch(/^bank-/)
+  await expect(top(page).getByTestId('doc-page').first()).toBeVisible()
+  await expect(top(page).getByTestId('doc-page').locator('img').first()).toBeVisible()
+})
