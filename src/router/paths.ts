@@ -35,8 +35,6 @@ export const SEE_SIGN_FILE_PATH =
 export const APPLY_SIGN_PATH = 'src/pages/signature/pages/applay-sign/index' as const satisfies RoutePath
 export const PERSONAL_REAL_PATH =
   'src/pages/signature/pages/personal-real/personal-real' as const satisfies RoutePath
-export const REAL_NOTICE_PATH =
-  'src/pages/signature/pages/real-notice/real-notice' as const satisfies RoutePath
 export const COMPANY_REAL_PATH =
   'src/pages/signature/pages/company-real/company-real' as const satisfies RoutePath
 export const HANDLER_PATH = 'src/pages/signature/pages/handler/handler' as const satisfies RoutePath
