@@ -63,11 +63,6 @@ export function bodyOf(req: Request): Record<string, unknown> {
 /** A trimmed text field, "" for anything else. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A time as the company server writes it: "YYYY-MM-DD HH:mm:ss", local time. */
-export const serverTime = (d = new Date()): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
 const positive = (value: unknown, fallback: number) =>
   Number.isInteger(value) && (value as number) > 0 ? (value as number) : fallback
 

@@ -2,11 +2,11 @@
 // Heartbeat → 3 (30 while another phone holds the device, 7001 when it does not answer);
 // "startPrint" → 1 "请在设备上盖章", and on each stamp 19 then 0 {sealUsedId}.
 import type { ChannelHandler } from '../ws.ts'
-import { serverTime, type Ctx } from '../kit.ts'
-import { photoPng } from '../routes/sealRecord.ts'
+import type { Ctx } from '../kit.ts'
 import { linkOf, sendFrame, type Connection, type Link } from '../device/link.ts'
 import { normalMac } from '../device/state.ts'
 import { frameOf } from '../device/gate.ts'
+import { recordStamping } from '../device/stampings.ts'
 
 interface Frame {
   tokenId?: string
@@ -25,11 +25,6 @@ interface Application {
   usedCount?: number
   device?: { mac?: string; code?: string }
   [field: string]: unknown
-}
-
-interface SealRecords {
-  stampings?: object[]
-  network?: { id: string; userId: string; lifeFileInfos?: object[]; [field: string]: unknown }[]
 }
 
 /** The device stamps by itself this long after unlocking, and reports the photo this long after. */
@@ -56,38 +51,7 @@ function startRun(ctx: Ctx, link: Link, me: Connection, frame: Frame, reply: (f:
 
   const press = () => {
     if (link.holder(frame.deviceMac) !== me || !devices.stamp(frame.deviceMac)) return false
-    a.usedCount = Number(a.usedCount ?? 0) + 1
-    const sealUsedId = `su-${state.nextId()}`
-    const now = serverTime()
-    // The device's photo of the stamping.
-    const photoId = `${sealUsedId}-photo`
-    state.files.set(photoId, {
-      id: photoId,
-      name: 'stamp.png',
-      type: 'image/png',
-      data: photoPng(a.usedCount),
-    })
-    const photo = { id: photoId, path: `/files/${photoId}/stamp.png` }
-    const records = state.record<SealRecords>('sealRecords')
-    records.stampings = [
-      ...(records.stampings ?? []),
-      { id: sealUsedId, applyId: a.id, createtime: now, uploadFiles: [photo] },
-    ]
-    // The application's network record, as the stamping record list and detail read it.
-    let record = (records.network ?? []).find((r) => r.id === a.id)
-    if (!record) {
-      record = { id: a.id, userId: a.applyUserId, lifeFileInfos: [] }
-      records.network = [...(records.network ?? []), record]
-    }
-    Object.assign(record, {
-      deviceCode: a.device?.code ?? '',
-      updatetime: now,
-      usedStatus: left(a) > 0 ? 'using' : 'useOver',
-    })
-    record.lifeFileInfos = [
-      ...(record.lifeFileInfos ?? []),
-      { createTime: now, filePath: photo.path, type: '盖印', usedStatus: '盖印完成', sealUsedId },
-    ]
+    const sealUsedId = recordStamping(state, a, devices.byMac(frame.deviceMac))
     reply({ ret: 19, msg: '正在上传图片' })
     link.later(me, UPLOAD_MS, () => reply({ ret: 0, msg: '盖印成功', data: { sealUsedId } }))
     return true

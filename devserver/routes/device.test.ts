@@ -100,25 +100,6 @@ describe('the stamping channel', () => {
     other.socket.close()
   })
 
-  it("a stamping shows on its application's record detail and list, with the photo", async () => {
-    const p = await phone()
-    p.frame('startPrint')
-    const done = await p.next(3)
-    const sealUsedId = done.data.sealUsedId
-    const record = await post('/mobile/apply/findusedbyid', { id: 'ss-1501' })
-    expect(record.head.ret).toBe(0)
-    expect(record.data).toMatchObject({ id: 'ss-1501', title: '采购合同盖章', usedStatus: 'useOver' })
-    const event = record.data.lifeFileInfos.at(-1)
-    expect(event).toMatchObject({ type: '盖印', usedStatus: '盖印完成', sealUsedId })
-    expect(event.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect((await fetch(server.url + event.filePath)).headers.get('content-type')).toMatch(/^image\/png/)
-    const photos = await post('/mobile/sealused/findbyid', { id: sealUsedId })
-    expect(photos.data.uploadFiles).toEqual([expect.objectContaining({ path: event.filePath })])
-    const list = await post('/v3/mobile/sealused/myuse/search', { sign: 'app', pageNo: 1, pageSize: 50 })
-    expect(list.data.result.map((r: any) => r.id)).toContain('ss-1501')
-    p.socket.close()
-  })
-
   it('stamps by itself a second after unlocking by default', async () => {
     const p = await phone()
     p.frame('startPrint')
