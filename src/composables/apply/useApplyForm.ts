@@ -29,7 +29,7 @@ import {
   getFiletype,
   getSecurityOption,
   type FileTypeItem,
-} from '@/pages/index/pages/apply-using/api'
+} from '@/api/applyForm'
 import { APPLY_FORM_PROFILES } from './profile'
 import { R_SELECT } from './sealHandBack'
 import {

@@ -15,7 +15,7 @@ import {
   ESIGN_DETAIL_PATH,
 } from '@/composables/myApply/useMyApplyList'
 import type { RoutePath } from '@/router/routes'
-import { getRecentEsignList, getSearchwhatever } from './api'
+import { getRecentEsignList, getSearchwhatever } from '@/api/esignLists'
 import { documentBody, type DocumentKind } from './bodies'
 
 export const DOCUMENT_PAGE_SIZE = 5

@@ -6,7 +6,7 @@ import { useApplyStore } from '@/store/modules/apply'
 import { esignSearchTerms } from '@/utils/searchTerms'
 import type { ApplyRow } from '@/composables/apply/useApplyActions'
 import { isGrouping, type Grouping } from '@/composables/myApply/bodies'
-import * as calls from '@/composables/myApply/api'
+import * as calls from '@/api/myApply'
 import { ESIGN_DETAIL_PATH, FILTER_PAGE_PATH } from '@/composables/myApply/useMyApplyList'
 import { esignListBody } from './bodies'
 

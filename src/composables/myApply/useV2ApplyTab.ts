@@ -6,7 +6,7 @@ import { useApplyStore } from '@/store/modules/apply'
 import { getSearchCondition } from '@/utils/biz'
 import type { ApplyRow } from '@/composables/apply/useApplyActions'
 import type { RoutePath } from '@/router/routes'
-import { getMyApplyList } from './api'
+import { getMyApplyList } from '@/api/myApply'
 import { V2_APPLY_DETAIL_PATH } from './useApplySearch'
 
 export const V2_APPLY_FORM_PATH =
