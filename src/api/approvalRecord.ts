@@ -1,7 +1,7 @@
 // The approval records' server calls. Each posts the body as given and resolves the reply
 // envelope, a page of rows, without judging `ret`.
 import request, { unwrap } from '@/utils/request'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { AuditSearchRequest, EsignApply, EsignAuditSearchRequest } from '@/api/approval'
 import type { SealApply } from '@/api/types/apply'
 

@@ -1,8 +1,8 @@
 // The e-sign lists' own server calls (the all-documents kinds are the application lists' calls).
 // Each posts the body as given and resolves the reply envelope without judging `ret`.
 import request, { unwrap } from '@/utils/request'
-import type { ListPageData } from '@/composables/usePagedList'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ListPageData } from '@/api/types/list'
+import type { ApplyRow } from '@/api/types/apply'
 import type { ListBody } from '@/api/myApply'
 
 const list = (path: string) => (body: ListBody) => unwrap<ListPageData<ApplyRow>>(request.post(path, body))

@@ -1,9 +1,9 @@
 // Server calls of the V3 message centre; each resolves the reply envelope without judging `ret`.
 import request, { unwrap } from '@/utils/request'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { SearchDto } from '@/api/approval'
 import type { MessageMenuItem, MessageRecord } from '@/api/types'
-import { CATEGORIES, type ReadAllType } from '@/composables/message/categories'
+import { CATEGORIES, type ReadAllType } from './messageCategories'
 
 export interface MessageCenterData {
   authMessage: ListPageData<MessageRecord>

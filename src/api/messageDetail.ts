@@ -1,7 +1,7 @@
 // The message detail's calls; the V2 detail uses the same ones.
 import request, { unwrap } from '@/utils/request'
 import type { MessageRecord } from '@/api/types'
-import type { MessageCategory } from '@/composables/message/categories'
+import type { MessageCategory } from './messageCategories'
 
 const DETAIL_PATHS: Partial<Record<MessageCategory, string>> = {
   'system-notice': '/mobile/message/findmessagebyid',

@@ -2,7 +2,7 @@
 // the lists never send a target type. V2 has no platform notices or repair replies.
 import request, { unwrap } from '@/utils/request'
 import * as v3 from '@/api/message'
-import { categoryOf } from '@/composables/message/categories'
+import { categoryOf } from './messageCategories'
 
 export { readall, fetchMessages } from '@/api/message'
 

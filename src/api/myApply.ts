@@ -1,8 +1,8 @@
 // The application lists' server calls. Each posts the body as given and resolves the reply
 // envelope, a page of rows, without judging `ret`.
 import request, { unwrap } from '@/utils/request'
-import type { ListPageData } from '@/composables/usePagedList'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ListPageData } from '@/api/types/list'
+import type { ApplyRow } from '@/api/types/apply'
 
 export type ListBody = Record<string, unknown>
 

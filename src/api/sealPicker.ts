@@ -2,7 +2,7 @@
 // refusal shows.
 import request, { unwrap } from '@/utils/request'
 import { getUserInfo } from '@/basic/utils/user'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 
 /** One entry of the seal-type filter. */
 export interface SealTypeItem {

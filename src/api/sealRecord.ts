@@ -1,7 +1,7 @@
 // The stamping records' server calls. Each posts the body as given and resolves the reply
 // envelope without judging `ret`.
 import request, { unwrap } from '@/utils/request'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { ApplyId, SealApply } from '@/api/types/apply'
 
 /** A time as the server sends it: a date-time text or milliseconds. */

@@ -1,7 +1,7 @@
 // The stamping pages' own server calls; both interfaces use the same paths and bodies.
 import request, { unwrap, type UploadedFile } from '@/utils/request'
-import type { ListPageData } from '@/composables/usePagedList'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ListPageData } from '@/api/types/list'
+import type { ApplyRow } from '@/api/types/apply'
 
 /** The user's applications that can be stamped now. */
 export const getUseApply = (name: string, pageNo: number, pageSize: number) =>

@@ -5,7 +5,7 @@ import { STORED_LOGIN } from '@/test/fixtures'
 import { pageOf, reply, type Answer } from '@/test/replies'
 import { esignSearchTerms, physicalSearchTerms } from '@/utils/searchTerms'
 import { documentTarget } from '@/composables/esignLists/useDocumentTab'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 
 const PHYSICAL = '/v3/apply2/searchwhatever'
 const ESIGN = '/v1/esign/apply/searchall'

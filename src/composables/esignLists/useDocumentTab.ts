@@ -7,7 +7,7 @@ import { getUserid } from '@/basic/utils/user'
 import { usePagedList, type PageRequest, type ReloadEvent } from '@/composables/usePagedList'
 import { useCommonStore } from '@/store/modules/common'
 import { useApplyStore } from '@/store/modules/apply'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 import type { Grouping } from '@/composables/myApply/bodies'
 import {
   APPLY_DETAIL_PATH,

@@ -4,7 +4,7 @@ import { usePagedList, type PagedList, type ReloadEvent } from '@/composables/us
 import { navigateTo } from '@/basic/utils/common'
 import { useApplyStore } from '@/store/modules/apply'
 import { esignSearchTerms } from '@/utils/searchTerms'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 import { isGrouping, type Grouping } from '@/composables/myApply/bodies'
 import * as calls from '@/api/myApply'
 import { ESIGN_DETAIL_PATH, FILTER_PAGE_PATH } from '@/composables/myApply/useMyApplyList'

@@ -2,7 +2,7 @@
  * Where the V2 message centre differs from the V3 one, in one place: its calls, its pages, which
  * rows and tiles it draws, and what it leaves out. The pages and composables branch only here.
  */
-import type { PageRequest } from '@/composables/usePagedList'
+import type { PageRequest } from '@/api/types/list'
 import type { Variant } from '@/router/variant'
 import { MSG_ROUTES } from '@/router/paths'
 import * as v3Api from '@/api/message'
