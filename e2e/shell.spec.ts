@@ -64,11 +64,19 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
   page.on('console', (m) => {
     if (m.text().startsWith('[msgTip] closed')) closes++
   })
-  await page.clock.install()
+  // Time moves only when the test moves it: the real seconds a busy machine spends between two
+  // steps must not bring a reconnect early.
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1)
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
-  await page.clock.runFor(1000)
-  await expect(page.getByTestId('tab-count')).toHaveText(['5', '99'])
+  // The counts come about a second after the shell shows, however long its start took.
+  await expect(page.getByTestId('v2-shell')).toBeVisible()
+  await expect(async () => {
+    await page.clock.runFor(500)
+    await expect(page.getByTestId('tab-count')).toHaveText(['5', '99'], { timeout: 500 })
+  }).toPass()
   await expect.poll(connections).toBe(1)
 
   await control(request, '/ws/drop', { channel: 'msgTip' })
