@@ -25,7 +25,7 @@ export function useApplyFormLoad({ profile, form, index, common, applyStore, has
     if (!reply) return
     if (reply.head.ret !== RET_CODE.SUCCESS) return void toast.fail(reply.head.msg)
     form.fileTypes = Array.isArray(reply.data) ? reply.data : []
-    if (form.type === 'reApply') return reApply(applyStore.detailInfo as unknown as SealApply)
+    if (form.type === 'reApply') return reApply(applyStore.detailInfo as Partial<SealApply>)
     if (!profile.clearsCategoryAtLoad && form.fileTypes.length) index.setFileType({ ...form.fileTypes[0] })
     index.changeApplyUsingForm({ key: 'selectedSeal', value: { id: '' } })
     index.setApplyUsingFormWorkflow(emptyWorkflowChoice())
@@ -33,7 +33,7 @@ export function useApplyFormLoad({ profile, form, index, common, applyStore, has
     common.changeState({ key: 'selectOutsideLocation', value: {} })
   }
 
-  async function reApply(old: SealApply) {
+  async function reApply(old: Partial<SealApply>) {
     form.titleName = '重新申请'
     form.title = String(old.title ?? '')
     form.readme = String(old.readme ?? '')

@@ -122,7 +122,7 @@ export function useApplyDetail(variant: Variant = 'v3') {
     if (!changeMode.value && profile.defaultsGoOut && !record.goOut) record.goOut = false
     info.value = record
     if (record.approveStatus) status.value = getStatus(record.approveStatus)?.title ?? ''
-    applyStore.changeDetailInfo(record as unknown as Record<string, unknown>)
+    applyStore.changeDetailInfo(record)
   }
 
   // --- actions --------------------------------------------------------------------------------

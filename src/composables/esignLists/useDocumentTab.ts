@@ -104,7 +104,7 @@ export function useDocumentTab() {
   onScopeDispose(() => stopWatching?.())
   function openRow(row: ApplyRow) {
     stopWatching ??= bus.on('statusChange', () => void list.reload())
-    useApplyStore().changeDetailInfo(row as unknown as Record<string, unknown>)
+    useApplyStore().changeDetailInfo(row)
     return navigateTo(documentTarget(sealType.value, row, getUserid()), { id: row.id })
   }
   return {

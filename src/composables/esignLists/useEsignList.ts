@@ -34,7 +34,7 @@ export function useEsignRowWays() {
   return {
     openFilter: () => navigateTo(FILTER_PAGE_PATH, { type: 'electron', sealType: 'electron' }),
     openRow(row: ApplyRow) {
-      useApplyStore().changeDetailInfo(row as unknown as Record<string, unknown>)
+      useApplyStore().changeDetailInfo(row)
       return navigateTo(ESIGN_DETAIL_PATH, { id: row.id })
     },
   }

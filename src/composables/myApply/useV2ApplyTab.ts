@@ -31,7 +31,7 @@ export function useV2ApplyTab() {
   const openFilter = () => navigateTo(V2_FILTER_PATH, { type: 'apply' })
 
   function openRow(row: ApplyRow) {
-    useApplyStore().changeDetailInfo(row as unknown as Record<string, unknown>)
+    useApplyStore().changeDetailInfo(row)
     return navigateTo(V2_APPLY_DETAIL_PATH, { id: row.id })
   }
 
