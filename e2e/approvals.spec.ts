@@ -41,7 +41,10 @@ test.describe('approvals as 李四', () => {
     await list(page, 'physics')
       .getByTestId('paged-list')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => (await bodies(page, AUDIT)).map((b) => b.pageNo)).toEqual([1, 2])
+    // Still at its end after page 2, the list may page on once more at once.
+    await expect
+      .poll(async () => (await bodies(page, AUDIT)).map((b) => b.pageNo).slice(0, 2))
+      .toEqual([1, 2])
     // Other areas' applications share the list: page 2 is whatever follows the first ten.
     await expect.poll(() => rows(page, 'physics').count()).toBeGreaterThan(10)
 

@@ -71,12 +71,13 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
   await page.clock.pauseAt(start + 1)
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
-  // The counts come about a second after the shell shows, however long its start took.
-  await expect(page.getByTestId('v2-shell')).toBeVisible()
-  await expect(async () => {
-    await page.clock.runFor(500)
-    await expect(page.getByTestId('tab-count')).toHaveText(['5', '99'], { timeout: 500 })
-  }).toPass()
+  // The page may still be starting when the clock first runs on: run it on until the badges came.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500)
+      return page.getByTestId('tab-count').allTextContents()
+    })
+    .toEqual(['5', '99'])
   await expect.poll(connections).toBe(1)
 
   await control(request, '/ws/drop', { channel: 'msgTip' })

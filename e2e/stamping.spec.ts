@@ -161,7 +161,13 @@ test.describe('as 张三', () => {
 
   test('an ended login on the channel: token gone, user kept, login page', async ({ page }) => {
     await behave(page, FRONT, 'expired')
-    await stampFromList(page, '采购合同盖章')
+    // The live page may have given way to the login before it could be seen: wait for the login.
+    await page.goto(`/#/${START}`)
+    await top(page)
+      .getByTestId('apply-item')
+      .filter({ hasText: '采购合同盖章' })
+      .locator('[data-key="stamp"]')
+      .click()
     await expect.poll(() => topRoute(page)).toBe('src/pages/login/index')
     const stored = await page.evaluate(() => [
       localStorage.getItem('TOKEN_ID'),

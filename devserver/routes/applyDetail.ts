@@ -8,6 +8,7 @@ import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
 import type { Application } from '../records.ts'
 import { workflowNodes } from './workflow.ts'
+import { timeText } from '../time.ts'
 
 interface Decision {
   userId: string
@@ -207,7 +208,7 @@ export function register(router: Router, ctx: Ctx): void {
       userLogo: String(me.logo ?? ''),
       userName: me.userName,
       content: String(body.content ?? ''),
-      createtime: new Date().toISOString(),
+      createtime: timeText(),
     })
     res.json(ok(null, '备注成功'))
   })
