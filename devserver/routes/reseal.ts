@@ -4,11 +4,8 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State } from '../state.ts'
-<<<<<<< HEAD
 import { pathTo } from '../records.ts'
-=======
 import { timeText } from '../time.ts'
->>>>>>> main
 
 /** A branch of a supplementary path; without `branches` the path ends there. */
 interface CoverBranch {
