@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { ui } from '@/platform/ui'
 import common from '@/basic/utils/common'
-import { PERSONAL_REAL_PATH } from '@/router/paths'
+import { HANDLER_PATH, PERSONAL_REAL_PATH } from '@/router/paths'
 
 /** What a verification page reports after a passed check. */
 export interface RealNameResult {
@@ -31,8 +31,8 @@ export const emptyPersonalAuthConfig = (): PersonalAuthConfig => ({
   successConfirmText: '执行签署',
 })
 
-/** 3 asks the user to verify; 0 ends the pending request. */
-export type AuthenCode = 0 | 3
+/** 3 asks the user to verify, 2 the company's handler; 0 ends the pending request. */
+export type AuthenCode = 0 | 2 | 3
 
 /** The e-sign operation waiting for a real-name verification. */
 export type OperationTypeElectron = '查看' | '申请证书' | '签署'
@@ -51,9 +51,9 @@ export const useRealNameGateStore = defineStore('realNameGate', () => {
       personalAuthConfig.value = emptyPersonalAuthConfig()
       return
     }
-    if (code !== 3) return
+    if (code !== 2 && code !== 3) return
     const answer = await ui.showModal({ title: '提示', content: '当前操作需要您前往认证!' })
-    if (answer.confirm) await common.navigateTo(PERSONAL_REAL_PATH)
+    if (answer.confirm) await common.navigateTo(code === 2 ? HANDLER_PATH : PERSONAL_REAL_PATH)
     else operationTypeElectron.value = null
   }
 
