@@ -34,6 +34,8 @@ interface EsignData {
   companies: Record<string, { openElectronic: boolean; [field: string]: unknown }>
   users: Record<string, EsignUser>
   signatures: { id: string; userId: string; [field: string]: unknown }[]
+  /** The companies' electronic seals {id, companyId, esignName, esignUrl}. */
+  eseals: { id: string; companyId: string; [field: string]: unknown }[]
   applies: EsignApply[]
   /** userId → the real-name business ids issued to that user (face orders, bank checks). */
   realNameIds: Record<string, string[]>
@@ -86,6 +88,7 @@ export function register(router: Router, ctx: Ctx): void {
     data.companies ??= {}
     data.users ??= {}
     data.signatures ??= []
+    data.eseals ??= []
     data.applies ??= []
     data.realNameIds ??= {}
     data.faceOrders ??= {}
@@ -224,10 +227,25 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(last && last.code === code ? ok(true) : fail('验证码错误'))
   })
 
-  // Newest first: a new signature is put at the front of the list.
+  // Newest first: a new signature is put at the front of the list. Another user's signatures are
+  // listed only to a user who signs in an application with that user.
   router.post('/v1/esgin/usersign/search', ctx.auth, (req, res) => {
-    const mine = db().signatures.filter((s) => s.userId === currentUser(res).userId)
-    res.json(ok(pageOf(mine, bodyOf(req), [])))
+    const body = bodyOf(req)
+    const me = currentUser(res)
+    const asked = body.userId === undefined || body.userId === '' ? me.userId : String(body.userId)
+    const together = (a: EsignApply) => {
+      const ids = items(a).map((i) => i.esealUserId)
+      return ids.includes(me.userId) && ids.includes(asked)
+    }
+    if (asked !== me.userId && !db().applies.some(together)) return void res.json(fail('无权查看该用户签名'))
+    const rows = db().signatures.filter((s) => s.userId === asked)
+    res.json(ok(pageOf(rows, body, [])))
+  })
+
+  // The company's electronic seals, paged.
+  router.post('/v1/esign/seal/search', ctx.auth, (req, res) => {
+    const rows = db().eseals.filter((s) => s.companyId === currentUser(res).companyId)
+    res.json(ok(pageOf(rows, bodyOf(req), [])))
   })
 
   // A record with an id updates that signature of the user; one without is a new signature.
