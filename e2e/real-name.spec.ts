@@ -280,7 +280,7 @@ test.describe('the stand-alone entries', () => {
   })
 })
 
-test('李四 signs his application after the bank check: "签署" → the prompt → the check → the signing page', async ({
+test('李四 signs his application after the bank check: "签署" → the prompt → the check → the signing page → signed by SMS code', async ({
   page,
   request,
 }) => {
