@@ -119,6 +119,10 @@ export function applyBatch(
   const pageNoList = batchPageList(state.batch_value, state.batch_pages, doc.page, Number(record.pageNo))
   record.batch = true
   record.pageNoList = pageNoList
-  doc.curDocSignatures[at] = { ...(doc.curDocSignatures[at] as BatchTarget), batch: true, pageNoList: [...pageNoList] }
+  doc.curDocSignatures[at] = {
+    ...(doc.curDocSignatures[at] as BatchTarget),
+    batch: true,
+    pageNoList: [...pageNoList],
+  }
   return true
 }

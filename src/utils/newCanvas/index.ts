@@ -19,8 +19,6 @@ export const ANNOTATION_WIDTH = 300
 export const LINE_LIMIT = 270
 /** One line of the annotation picture: 20 px text × 1.6. */
 export const LINE_HEIGHT = 32
-/** The height rule of the page: one line for every started group of this many characters. */
-const CHARS_PER_GROUP = 15
 
 export const PICTURE_STATUS = '审核通过'
 export const ANNOTATION_NAME = '批注信息'
@@ -47,7 +45,8 @@ export interface PictureText {
 type Measure = (text: string) => number
 
 /** 350 while the text is narrower than that, else 370. */
-export const dateWidth = (measured: number): number => (measured < DATE_WIDTHS[0] ? DATE_WIDTHS[0] : DATE_WIDTHS[1])
+export const dateWidth = (measured: number): number =>
+  measured < DATE_WIDTHS[0] ? DATE_WIDTHS[0] : DATE_WIDTHS[1]
 
 /** The text in lines: a line closes before the character that comes once it is 270 px wide. */
 export function breakLines(text: string, measure: Measure): string[] {
@@ -108,7 +107,10 @@ async function exportAsDataUrl(surfaceId: string, width: number, height: number)
  * The date picture: one line centred on a transparent 350 or 370 × 60 picture. The surface takes
  * the picture's width, so the text stands in its middle whichever width it gets.
  */
-export async function uniappCewDateCanvas(surfaceId: string, { companyId, val }: PictureText): Promise<PictureRecord> {
+export async function uniappCewDateCanvas(
+  surfaceId: string,
+  { companyId, val }: PictureText,
+): Promise<PictureRecord> {
   const width = dateWidth(prepare(surfaceId, DATE_WIDTHS[0], DATE_HEIGHT).measureText(val, DATE_FONT))
   const surface = prepare(surfaceId, width, DATE_HEIGHT)
   surface.fillText(val, width / 2, DATE_HEIGHT / 2, {

@@ -83,7 +83,11 @@ describe('the date picture', () => {
 
 describe('the annotation picture', () => {
   it('draws each line at x 10 from baseline 25, 30 px apart, on a surface of the given height', async () => {
-    const record = await uniAppAnnotationCanvas('commentsCanvas', { companyId: 'C1', val: cjk(15), height: 64 })
+    const record = await uniAppAnnotationCanvas('commentsCanvas', {
+      companyId: 'C1',
+      val: cjk(15),
+      height: 64,
+    })
     expect(texts('commentsCanvas')).toEqual([
       [cjk(14), 10, 25],
       [cjk(1), 10, 55],
