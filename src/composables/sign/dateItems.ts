@@ -59,6 +59,12 @@ export interface AnnotationFields {
   text: string
 }
 
+/** An annotation picture's size on the page, in cm. */
+export const annotationSize = (picture: PictureRecord) => ({
+  sealWidth: (Number(picture.width) / 2) * COMMENT_CM_PER_PX,
+  sealHeight: (Number(picture.height) / 2) * COMMENT_CM_PER_PX,
+})
+
 export function annotationItem(picture: PictureRecord, fields: AnnotationFields): AnnotationItem {
   return {
     id: fields.id,
@@ -68,8 +74,7 @@ export function annotationItem(picture: PictureRecord, fields: AnnotationFields)
     sealPicture: picture.esignUrl,
     name: '',
     posType: 4,
-    sealWidth: (Number(picture.width) / 2) * COMMENT_CM_PER_PX,
-    sealHeight: (Number(picture.height) / 2) * COMMENT_CM_PER_PX,
+    ...annotationSize(picture),
     type: 'COMMENT',
     fontSize: '',
     ...picture,
