@@ -317,6 +317,15 @@ const MENU_GLYPHS: Record<string, string> = {
   'a-zu1518': 'M12 3.5 18.5 6v5.5c0 4.3-2.8 7.4-6.5 8.5-3.7-1.1-6.5-4.2-6.5-8.5V6ZM12 9v3.5l2 1.5',
   gengduo: 'M5 5h5.5v5.5H5ZM13.5 5H19v5.5h-5.5ZM5 13.5h5.5V19H5ZM16.25 13.5v5.5M13.5 16.25H19',
   shouquanma: 'M8.5 12.5a4 4 0 1 1 3.4-6.1L20 6.5v3h-2v2h-2.5v-2h-3.6a4 4 0 0 1-3.4 3ZM7.5 8.5h.01',
+  // The document tab's tiles and document rows.
+  daibanwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M12 10v4l2.5 1.5',
+  jieshuwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9 13.5l2 2 4-4.5',
+  chaosongwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9 14.5h6M12.5 12l2.5 2.5-2.5 2.5',
+  bendiwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9.5 12h5v5h-5Z',
+  // The message classes.
+  'a-zu1557': 'M4 7h16v11H4ZM9 7V5h6v2M4 12h16M11 12v1.5h2V12',
+  'a-zu1548': 'M5 10v4h3l6 4V6l-6 4ZM17 9.5a3.5 3.5 0 0 1 0 5',
+  'a-zu1547': 'M14.5 5.5a4 4 0 0 0-5 5L4 16l2 2 5.5-5.5a4 4 0 0 0 5-5L14 10l-2-2Z',
 }
 for (const [name, d] of Object.entries(MENU_GLYPHS)) {
   put(`menu_${name}.png`, 108, 108, {
@@ -429,6 +438,42 @@ put('v3_veskar_img.png', 690, 300, {
   body: `<rect width="200" height="130" fill="${PALE}"/>` + sealUnit,
 })
 put('equipment-logo.png', 160, 160, { viewBox: '40 10 120 120', body: sealUnit })
+
+// the signing page's bars (seal, signature, date, annotation, delete, batch, replace, edit, format),
+// the tap marker and the replace picker's tick
+const bar = (d: string) => glyph(d, 1, 1.8)
+put(
+  'footer_1.png',
+  72,
+  72,
+  bar(
+    'M12 3.5a3 3 0 0 1 3 3c0 1.5-1 2.3-1.5 3.5h-3C10 8.8 9 8 9 6.5a3 3 0 0 1 3-3ZM7 10h10v4H7ZM5 17h14M6 20.5h12',
+  ),
+)
+put('footer_2.png', 72, 72, bar('M4 19c3-1 4-6 6-9s4-5 5-3-3 7-5 9 4-4 6-4 0 4 1 4 3-2 3-2M4 21.5h16'))
+put(
+  'footer_3.png',
+  72,
+  72,
+  bar('M4.5 6h15v14h-15ZM4.5 10h15M8.5 3.5V7.5M15.5 3.5V7.5M8 13.5h2M11 13.5h2M14 13.5h2M8 16.5h2M11 16.5h2'),
+)
+put('footer_4.png', 72, 72, bar('M4.5 4.5h15v11h-8l-4 4v-4h-3ZM8 8.5h8M8 11.5h5'))
+put('footer_5.png', 72, 72, bar('M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 10.5v6M13.5 10.5v6'))
+put('footer_6.png', 72, 72, bar('M8 4h11v13H8ZM5 7v13h11M11 8.5h5M11 11.5h5'))
+put('footer_7.png', 72, 72, bar('M5 9a7 7 0 0 1 12.5-3M19 4v4h-4M19 15a7 7 0 0 1-12.5 3M5 20v-4h4'))
+put('footer_8.png', 72, 72, bar('M4 5h7v14H4ZM13 5h7v14h-7ZM11 9.5h2M11 14.5h2'))
+put('footer_9.png', 72, 72, bar('M4.5 19.5l1-4L15 6l3 3-9.5 9.5ZM13 8l3 3M4.5 21.5h15'))
+put('footer_10.png', 72, 72, bar('M4 8h13l-3-3M20 16H7l3 3M7.5 11.5h2M11 11.5h2M14.5 11.5h2'))
+put('xy.png', 96, 96, {
+  viewBox: '0 0 48 48',
+  body:
+    `<circle cx="24" cy="24" r="21" fill="${RED}" fill-opacity="0.18" stroke="${RED}" stroke-width="2"/>` +
+    `<circle cx="24" cy="24" r="5" fill="${RED}"/><path d="M24 6v8M24 34v8M6 24h8M34 24h8" stroke="${RED}" stroke-width="2" stroke-linecap="round"/>`,
+})
+put('common_ic_choice.png', 48, 48, {
+  viewBox: '0 0 24 24',
+  body: `<circle cx="12" cy="12" r="11" fill="${RED}"/>` + line('M7 12.5l3.2 3.2L17 9', 2.2, '#fff'),
+})
 
 // The stand-in server's demo pictures (its repair engineer and customer-service QR code), beside its
 // fixtures rather than in the app.
