@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { PdfPageInfo } from '@/api/types/esign'
-import { applyBatch, batchPageList, pageListPasses, sameWidths, type BatchState } from './batchPages'
+import {
+  applyBatch,
+  batchPageList,
+  pageListPasses,
+  sameWidths,
+  type BatchState,
+  type BatchTarget,
+} from './batchPages'
 
 describe('the pages of a batch', () => {
   it.each([
@@ -30,12 +37,13 @@ describe('the batch page’s check of a page list', () => {
 })
 
 describe('applying a batch', () => {
+  type Placed = BatchTarget & { img?: string }
   const doc = () => ({
     page: 12,
     AllPageCreateBatch: ['p1', 'p2'],
     // Made on page 9, dragged to page 11 since.
-    CreateSealPageXY: [{ id: 'p1', pageNo: 9, batch: false, pageNoList: [9] }],
-    curDocSignatures: [{ id: 'p1', pageNo: 11, pageNoList: [11], img: 'seal.png' }],
+    CreateSealPageXY: [{ id: 'p1', pageNo: 9, batch: false, pageNoList: [9] }] as Placed[],
+    curDocSignatures: [{ id: 'p1', pageNo: 11, pageNoList: [11], img: 'seal.png' }] as Placed[],
   })
   const state = (): BatchState => ({ batch_value: 'all', batch_pages: '' })
 

@@ -2,7 +2,7 @@
  * Pages of a batch: the page-list text the batch page lets through, and the pages a batch puts a
  * placement on. A page-list text is pieces split at ASCII commas, each one page or a range a~b.
  */
-import type { BatchKind, BatchPageChoice, PdfPageInfo, SignDocument } from '@/api/types/esign'
+import type { BatchKind, BatchPageChoice, PdfPageInfo } from '@/api/types/esign'
 
 export const BATCH_KINDS: readonly BatchKind[] = [
   { name: '全部页面', id: 'all' },
@@ -96,16 +96,13 @@ export interface BatchState {
 
 export const BATCH_FAILED_TEXT = '处理批量应用失败'
 
-const byId = (id: unknown) => (entry: unknown) =>
-  !!entry && typeof entry === 'object' && (entry as BatchTarget).id === id
-
 /**
  * A batch on the placement `id` of `doc`: the creation record and the shown entry both get the
  * pages, worked out from the page the placement was first made on. False, with both lists as
  * they were, when either is missing.
  */
-export function applyBatch(
-  doc: Pick<SignDocument, 'page' | 'CreateSealPageXY' | 'curDocSignatures' | 'AllPageCreateBatch'>,
+export function applyBatch<T extends BatchTarget>(
+  doc: { page: number; CreateSealPageXY: T[]; curDocSignatures: T[]; AllPageCreateBatch: unknown[] },
   id: unknown,
   choice: BatchPageChoice,
   state: BatchState,
@@ -113,16 +110,12 @@ export function applyBatch(
   state.batch_value = choice.type.id
   if (choice.val) state.batch_pages = choice.val
   doc.AllPageCreateBatch.splice(0)
-  const record = doc.CreateSealPageXY.find(byId(id)) as BatchTarget | undefined
-  const at = doc.curDocSignatures.findIndex(byId(id))
+  const record = doc.CreateSealPageXY.find((r) => r.id === id)
+  const at = doc.curDocSignatures.findIndex((p) => p.id === id)
   if (!record || at < 0) return false
   const pageNoList = batchPageList(state.batch_value, state.batch_pages, doc.page, Number(record.pageNo))
   record.batch = true
   record.pageNoList = pageNoList
-  doc.curDocSignatures[at] = {
-    ...(doc.curDocSignatures[at] as BatchTarget),
-    batch: true,
-    pageNoList: [...pageNoList],
-  }
+  doc.curDocSignatures[at] = { ...doc.curDocSignatures[at], batch: true, pageNoList: [...pageNoList] }
   return true
 }

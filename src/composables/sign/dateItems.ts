@@ -91,7 +91,7 @@ export const annotationId = (random: () => number = Math.random): string =>
  * every switch shows the other format.
  */
 export function switchDateFormat(
-  seal: { dayTime?: unknown },
+  seal: Record<string, unknown>,
   pictures: readonly PictureRecord[],
   index: number,
 ): { index: number; picture: PictureRecord } {

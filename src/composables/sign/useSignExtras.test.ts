@@ -2,91 +2,127 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { bus } from '@/platform/bus'
 import { installFakePlatform } from '@/platform/testing'
-import type { FakeCanvas } from '@/platform/canvas'
 import { navigateTo } from '@/basic/utils/common'
-import type { PdfPageInfo, SignDocument } from '@/api/types/esign'
+import type { PdfPageInfo, PlacedSeal, QfzConfig, SignDocument, SignPlacement } from '@/api/types/esign'
+import { createNewSignature, getStyleSignature } from '@/utils/dosSeal'
 import { buildDocument } from './useSignDocuments'
-import {
-  qfzRefusal,
-  qfzSettingsFor,
-  sliceOnPage,
-  useSignExtras,
-  type ExtraPlacement,
-  type PlacingSeam,
-} from './useSignExtras'
+import { useSignExtras, type ExtrasPlacing } from './useSignExtras'
 
 vi.mock('@/basic/utils/common', async (original) => ({
   ...(await original<typeof import('@/basic/utils/common')>()),
   navigateTo: vi.fn(async () => {}),
 }))
 
-const cmToPx = (cm: number) => (cm / 254) * 9600
-const page = (pageNo: number, width = 595): PdfPageInfo => ({
+// A 375 px wide phone: 20 layout units are 10 px; an A4 page is shown 375 × 530.67.
+const GAP = 10
+const PAGE_H = (375 * 842) / 595
+const page = (pageNo: number): PdfPageInfo => ({
   url: '/f/a.pdf',
   pageNo,
-  w: width,
-  width,
+  w: 595,
+  width: 595,
   h: 842,
   height: 842,
   imgSrc: 'data:,',
   totalPage: 12,
 })
+/** Tap points on page 1 and on page 2, 300 px below its top edge. */
+const TAPS = { 1: { pageX: 187.5, pageY: 300 }, 2: { pageX: 187.5, pageY: 2 * GAP + PAGE_H + 300 } }
 
 let fakes: ReturnType<typeof installFakePlatform>
-let canvas: FakeCanvas
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 50))
   fakes = installFakePlatform()
-  canvas = fakes.canvas
+  // The document view from the screen's top, its pages one under the other with their gaps.
+  fakes.layout.rects.document = { left: 0, top: 0, width: 375, height: 700 }
+  for (let n = 1; n <= 12; n++) {
+    fakes.layout.rects[`doc_page_wrapper_1_${n}`] = { left: 0, top: 0, width: 375, height: PAGE_H }
+    fakes.layout.rects[`doc_page_1_${n}`] = {
+      left: 0,
+      top: GAP + (n - 1) * (PAGE_H + GAP),
+      width: 375,
+      height: PAGE_H,
+    }
+  }
   vi.mocked(navigateTo).mockClear()
 })
 afterEach(() => void vi.useRealTimers())
 
-/** The extras over a 12-page document and a seam that records what it is asked to do. */
-function setUp(pages = Array.from({ length: 12 }, (_, i) => page(i + 1))) {
-  const doc = ref<SignDocument>({
+/** The extras over the 12-page lease, with a placing side that places at the tap as the page does. */
+function setUp(tapped: 1 | 2 = 1) {
+  const currentDocument = ref<SignDocument>({
     ...buildDocument({ path: '/f/a.pdf', name: '房屋租赁合同' }, 0),
-    page: pages.length,
+    page: 12,
   })
-  doc.value.docinfo.page = pages
-  let acted: ExtraPlacement | undefined
-  const placed: { seal: Record<string, unknown>; width: number; height: number }[] = []
-  const replaced: Parameters<PlacingSeam['replaceAround']>[] = []
-  const seam: PlacingSeam = {
-    async place(seal, width, height) {
+  const doc = () => currentDocument.value
+  doc().docinfo.page = Array.from({ length: 12 }, (_, i) => page(i + 1))
+  const qfzConfig = ref<QfzConfig>({ qfzstart: 1, qfzend: 12, qfzmode: 1, qfznumber: 12, qfzsharepages: 10 })
+  const placed: { seal: PlacedSeal; width: number; height: number }[] = []
+  const placing: ExtrasPlacing = {
+    operation_sign: ref<Partial<SignPlacement>>({}),
+    piBottomBox: ref(1),
+    footer_seal_modeal: ref(''),
+    qfzConfig,
+    toolHooks: {},
+    async createAtTap(seal, width, height) {
       placed.push({ seal, width, height })
-      const placement = { id: String(seal.id), pageNo: 2, img: String(seal.sealPicture), seal }
-      doc.value.curDocSignatures.push(placement)
-      doc.value.CreateSealPageXY.push({ ...placement, batch: false, pageNoList: [2] })
-      doc.value.AllPageCreateBatch.push(placement.id)
+      const point = { left: TAPS[tapped].pageX, top: TAPS[tapped].pageY }
+      const made = await createNewSignature(
+        false,
+        1,
+        tapped,
+        width,
+        height,
+        String(seal.sealPicture),
+        qfzConfig.value,
+        point,
+        { width: 375, height: PAGE_H },
+        doc(),
+        seal,
+      )
+      doc().CreateSealPageXY.push({ ...made, posXY: point, batch: false, pageNoList: [tapped] })
+      doc().AllPageCreateBatch.push(made.id)
+      await getStyleSignature(made, doc())
+      made.pageNoList = [made.pageNo]
+      doc().curDocSignatures.push(made)
+      // Its box as the page lays it out.
+      fakes.layout.rects[`seal_${made.id}_${made.pageNo}`] = {
+        left: made.sealX,
+        top: fakes.layout.rects[`doc_page_1_${made.pageNo}`].top + made.sealY,
+        width: (width * 0.75 * 375) / 595,
+        height: (height * 0.75 * 375) / 595,
+      }
+      return made
     },
-    replaceAround: async (...args) => void replaced.push(args),
-    measureSeal: async () => ({ left: 100, top: 300, width: 340, height: 36 }),
-    acted: () => acted,
-    hideBars: vi.fn(),
-    cmToPx,
-    createId: () => '170963999000012345',
   }
-  const listen: Parameters<typeof useSignExtras>[0]['listen'] = (event, handler) =>
-    void bus.on(event, handler)
-  const extras = useSignExtras({ currentDocument: doc, userName: '张三', companyId: 'C1', listen }, seam)
-  const act = (i = 0) => {
-    acted = { ...(doc.value.curDocSignatures[i] as ExtraPlacement) }
+  const extras = useSignExtras(
+    {
+      currentDocument,
+      currentPageIndex: ref<number>(tapped),
+      userName: '张三',
+      listen: (event, handler) => void bus.on(event, handler),
+    },
+    placing,
+  )
+  const entry = (i = 0) => doc().curDocSignatures[i]
+  /** A plain tap on a placement, as the page reports it. */
+  const tap = (i = 0) => {
+    placing.operation_sign.value = { ...entry(i) }
     extras.placementTapped()
   }
-  const entry = (i = 0) => doc.value.curDocSignatures[i] as ExtraPlacement
-  return { doc, extras, seam, placed, replaced, act, entry }
+  return { doc, extras, placing, placed, entry, tap }
 }
 
 describe('dates', () => {
-  it('places the numeric date of the opening day in a 231.5 × 39.7 px box, both pictures made once', async () => {
+  it('"日期" places the numeric date of the opening day in a 231.5 × 39.7 px box; the pictures are made once', async () => {
     const s = setUp()
     // After midnight: still the day the page was opened.
     vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 10))
+    s.placing.toolHooks.DATE!()
+    await vi.advanceTimersByTimeAsync(0)
     await s.extras.placeDate()
-    await s.extras.placeDate()
-    expect(canvas.exports.map((e) => [e.surface, e.width])).toEqual([
+    expect(fakes.canvas.exports.map((e) => [e.surface, e.width])).toEqual([
       ['numDate', 350],
       ['chDate', 350],
     ])
@@ -96,6 +132,7 @@ describe('dates', () => {
       userName: '2024-03-05',
       dayTime: '2024-03-05',
       posType: 3,
+      userSign: false,
     })
     expect(s.placed[0].width).toBeCloseTo(231.496, 3)
     expect(s.placed[0].height).toBeCloseTo(39.685, 3)
@@ -103,13 +140,15 @@ describe('dates', () => {
       '2024-03-05',
       '二〇二四年三月五日',
     ])
+    expect(s.placing.piBottomBox.value).toBe(0)
   })
 
   it('"切换格式" three times ends on the Chinese picture; after a tap a switch turns it numeric', async () => {
     const s = setUp()
     await s.extras.placeDate()
     const [num, ch] = s.extras.arrDateImgList.value
-    s.act()
+    const box = [s.entry().width, s.entry().height]
+    s.tap()
     s.extras.switchFormat()
     s.extras.switchFormat()
     s.extras.switchFormat()
@@ -118,7 +157,8 @@ describe('dates', () => {
       ch.dayTime,
       '2024-03-05',
     ])
-    s.act()
+    expect([s.entry().width, s.entry().height]).toEqual(box)
+    s.tap()
     s.extras.switchFormat()
     expect(s.entry().img).toBe(num.esignUrl)
     expect(s.extras.arrDateImgIndex.value).toBe(0)
@@ -126,15 +166,21 @@ describe('dates', () => {
 
   it.each(['toPng', 'toDataUrl'] as const)('a failing %s → "生成图片失败", nothing placed', async (call) => {
     const s = setUp()
-    canvas.fail(call, 1)
+    fakes.canvas.fail(call, 1)
     await s.extras.placeDate()
     expect(fakes.ui.lastToast()).toBe('生成图片失败')
     expect(s.placed).toEqual([])
-    expect(s.extras.arrDateImgList.value).toEqual([])
+    expect(s.doc().curDocSignatures).toEqual([])
   })
 })
 
 describe('annotations', () => {
+  it('"批注" opens the add page without a query', () => {
+    const s = setUp()
+    s.placing.toolHooks.COMMENT!()
+    expect(navigateTo).toHaveBeenCalledWith('src/pages/signature/pages/add-annotation/add-annotation')
+  })
+
   it.each([
     ['同意', 32, 36.283],
     ['批'.repeat(15), 64, 72.567],
@@ -145,138 +191,87 @@ describe('annotations', () => {
     expect(s.placed).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(s.extras.uniAppAnnotationHeight.value).toBe(height)
-    expect(canvas.exports.map((e) => [e.surface, e.width, e.height])).toEqual([
+    expect(fakes.canvas.exports.map((e) => [e.surface, e.width, e.height])).toEqual([
       ['commentsCanvas', 300, height],
     ])
     expect(s.placed[0].seal).toMatchObject({
       type: 'COMMENT',
       userName: '张三',
       sealCommentsText: text,
+      // The day it was made.
       sealDate: '2024-03-05',
       id: expect.stringMatching(/^\d{10}$/),
     })
     expect(s.placed[0].width).toBeCloseTo(340.157, 3)
     expect(s.placed[0].height).toBeCloseTo(boxHeight, 3)
-    expect(s.seam.hideBars).toHaveBeenCalled()
+    expect(s.placing.piBottomBox.value).toBe(0)
   })
 
-  it('re-wording draws the new text and replaces the annotation around its measured centre, without a raise', async () => {
-    const s = setUp()
-    bus.emit('add-annotation', { val: '同意' })
-    await vi.advanceTimersByTimeAsync(400)
-    s.act()
-    s.extras.openEditAnnotation()
-    expect(navigateTo).toHaveBeenCalledWith('src/pages/signature/pages/edit-annotation/edit-annotation', {
-      val: '同意',
-    })
-    bus.emit('edit-annotation', { val: '同意，请尽快盖章' })
-    await vi.advanceTimersByTimeAsync(200)
-    expect(s.replaced).toHaveLength(1)
-    const [placement, centre, box] = s.replaced[0]
-    expect(placement.id).toBe(s.entry().id)
-    expect(centre).toEqual({ left: 270, top: 318 })
-    expect(box.seal).toMatchObject({
-      sealCommentsText: '同意，请尽快盖章',
-      type: 'COMMENT',
-      userName: '张三',
-    })
-    expect(box.img).toBe(box.seal.esignUrl)
-    expect([box.width, box.height].map(Math.round)).toEqual([340, 36])
-  })
+  it.each([1, 2] as const)(
+    're-wording keeps the annotation on page %d around its centre, with the new height',
+    async (n) => {
+      const s = setUp(n)
+      bus.emit('add-annotation', { val: '同意' })
+      await vi.advanceTimersByTimeAsync(400)
+      const before = { ...s.entry() }
+      s.tap()
+      s.extras.openEditAnnotation()
+      expect(navigateTo).toHaveBeenCalledWith('src/pages/signature/pages/edit-annotation/edit-annotation', {
+        val: '同意',
+      })
+      bus.emit('edit-annotation', { val: '同意，请尽快盖章'.repeat(2) })
+      await vi.advanceTimersByTimeAsync(200)
+      const after = s.entry()
+      expect(s.doc().curDocSignatures).toHaveLength(1)
+      expect(after).toMatchObject({ id: before.id, pageNo: n, pageNoList: [n], img: after.seal.esignUrl })
+      expect(after.seal).toMatchObject({
+        sealCommentsText: '同意，请尽快盖章'.repeat(2),
+        type: 'COMMENT',
+        userName: '张三',
+      })
+      expect([Math.round(after.width), Math.round(after.height)]).toEqual([340, 73])
+      expect(Math.abs(after.posX - before.posX)).toBeLessThanOrEqual(1)
+      expect(Math.abs(after.posY - before.posY)).toBeLessThanOrEqual(1)
+      expect(after.img).not.toBe(before.img)
+    },
+  )
 
   it('a failing export while re-wording → "生成图片失败", the annotation stays', async () => {
     const s = setUp()
     bus.emit('add-annotation', { val: '同意' })
     await vi.advanceTimersByTimeAsync(400)
-    s.act()
-    canvas.fail('toPng', 1)
+    const before = s.entry()
+    s.tap()
+    fakes.canvas.fail('toPng', 1)
     bus.emit('edit-annotation', { val: '不同意' })
     await vi.advanceTimersByTimeAsync(200)
     expect(fakes.ui.lastToast()).toBe('生成图片失败')
-    expect(s.replaced).toEqual([])
+    expect(s.entry()).toBe(before)
   })
 })
 
 describe('batches', () => {
-  it('"批量" opens the batch page with the kind, the name and the page count', () => {
-    const s = setUp()
-    s.extras.openBatch('SEAL')
-    expect(navigateTo).toHaveBeenCalledWith('src/pages/signature/pages/applay-batch/applay-batch', {
-      type: 'SEAL',
-      name: '房屋租赁合同',
-      page: 12,
-    })
-  })
-
-  it('pages of different widths refuse "批量"', () => {
-    const s = setUp([page(1), page(2, 612)])
-    s.extras.openBatch('DATE')
-    expect(fakes.ui.lastToast()).toBe('由于文档页面像素大小不统一，无法批量签署')
-    expect(navigateTo).not.toHaveBeenCalled()
-  })
-
   it('a batch empties AllPageCreateBatch and sets batch and pageNoList on both records', async () => {
     const s = setUp()
     await s.extras.placeDate()
-    s.act()
+    s.tap()
     bus.emit('batch_date', { type: { name: '奇数页', id: 'odd' } })
     expect(fakes.ui.loadings).toEqual(['批量生成中...'])
-    expect(s.doc.value.AllPageCreateBatch).toEqual([])
+    expect(s.doc().AllPageCreateBatch).toEqual([])
     expect(s.entry()).toMatchObject({ batch: true, pageNoList: [1, 3, 5, 7, 9, 11] })
-    expect(s.doc.value.CreateSealPageXY[0]).toMatchObject({ batch: true, pageNoList: [1, 3, 5, 7, 9, 11] })
+    expect(s.doc().CreateSealPageXY[0]).toMatchObject({ batch: true, pageNoList: [1, 3, 5, 7, 9, 11] })
     expect(s.extras.batchSignData.value).toMatchObject({ batch_value: 'odd', batch_pages: '' })
-    expect(s.seam.hideBars).toHaveBeenCalled()
+    expect(s.placing.piBottomBox.value).toBe(0)
   })
 
   it('"处理批量应用失败" when the creation record is missing; the entry keeps its pages', async () => {
     const s = setUp()
     await s.extras.placeDate()
-    s.act()
-    s.doc.value.CreateSealPageXY.splice(0)
+    s.tap()
+    s.doc().CreateSealPageXY.splice(0)
     bus.emit('batch_seal', { type: { name: '全部页面', id: 'all' } })
     expect(fakes.ui.lastToast()).toBe('处理批量应用失败')
-    expect(s.entry().pageNoList).toBeUndefined()
-  })
-})
-
-describe('cross-page seals', () => {
-  const checkQFZPages = (c: { qfzstart: number; qfzend: number }) => c.qfzend - c.qfzstart + 1 >= 2
-  it.each([
-    ['3 pages of one width', [page(1), page(2), page(3)], 3, undefined],
-    ['pages of different widths', [page(1), page(2, 612)], 2, '由于文档页面像素大小不统一，服务骑缝章'],
-    ['one page', [page(1)], 1, '骑缝章实际盖章页数小于2页，无法加盖印章'],
-  ])('%s → %s', (_, pages, count, refusal) => {
-    expect(qfzRefusal(pages, qfzSettingsFor(count), checkQFZPages)).toBe(refusal)
-  })
-
-  it('the settings follow the current document at every touch start', () => {
-    const s = setUp([page(1), page(2), page(3)])
-    expect(s.extras.qfzConfig.value).toEqual(qfzSettingsFor(10))
-    s.extras.resetQfzConfig()
-    expect(s.extras.qfzConfig.value).toEqual({
-      qfzstart: 1,
-      qfzend: 3,
-      qfzmode: 1,
-      qfznumber: 3,
-      qfzsharepages: 10,
-    })
-  })
-
-  it('a slice is drawn from the per-page tables, against the right edge', () => {
-    const slice = sliceOnPage(
-      {
-        id: 'q',
-        pageNo: 1,
-        seal: {},
-        styleMobleMap: { 2: 'height:17.95%; width:6.39%;' },
-        sealXyMap: { 2: { sealX: 351.03, sealY: 120 } },
-        imgStyleMap: { 2: 'height: 100%; width:300%;left:-100%' },
-      },
-      2,
-    )
-    expect(slice).toEqual({
-      box: 'height:17.95%; width:6.39%;left:351.03px;top:120px;',
-      img: 'height: 100%; width:300%;left:-100%',
-    })
+    expect(s.entry().pageNoList).toEqual([1])
+    expect(s.entry().batch).toBeUndefined()
   })
 })

@@ -1,15 +1,24 @@
 /**
- * The signing page's other placements: the date of the day (numeric or Chinese), annotations and
- * their re-wording, batches over a page set, and the checks and state of the cross-page seal.
- * Placing itself (the tap point, the geometry, the lists) is the placing code's; it comes in
- * through `PlacingSeam`.
+ * The signing page's dates, annotations and batches: the date of the day (numeric or Chinese),
+ * annotations and their re-wording, and the answers of the batch page. Placing itself (the tap
+ * point, the lists, the bars) is the placing code's.
  */
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import dayjs from 'dayjs'
-import type { AppEventMap, BusHandler, EventArgs } from '@/platform/bus'
 import { clock, sleep } from '@/platform/clock'
+import { layout } from '@/platform/layout'
+import { log } from '@/platform/log'
 import { navigateTo, toast } from '@/basic/utils/common'
+import { getUserInfo } from '@/basic/utils/user'
 import { convert } from '@/utils'
+import {
+  cmToPx,
+  createId,
+  createNewSignature,
+  docPageName,
+  getStyleSignature,
+  sealBoxName,
+} from '@/utils/dosSeal'
 import {
   annotationHeight,
   measureAnnotation,
@@ -17,109 +26,28 @@ import {
   uniappCewDateCanvas,
   type PictureRecord,
 } from '@/utils/newCanvas'
-import type { BatchPageChoice, PdfPageInfo, SignDocument } from '@/api/types/esign'
-import { BATCH_FAILED_TEXT, applyBatch, sameWidths, type BatchState } from './batchPages'
+import type { AnnotationText, BatchPageChoice, PlacedSeal, SignPlacement } from '@/api/types/esign'
+import { BATCH_FAILED_TEXT, applyBatch, type BatchState } from './batchPages'
 import { annotationId, annotationItem, annotationSize, dateItem, switchDateFormat } from './dateItems'
+import type { ApplaySign } from './useApplaySign'
+import type { Placing } from './usePlacing'
 
 export const PICTURE_FAILED_TEXT = '生成图片失败'
 export const BATCHING_TEXT = '批量生成中...'
-export const BATCH_WIDTHS_TEXT = '由于文档页面像素大小不统一，无法批量签署'
-export const QFZ_WIDTHS_TEXT = '由于文档页面像素大小不统一，服务骑缝章'
-export const QFZ_PAGES_TEXT = '骑缝章实际盖章页数小于2页，无法加盖印章'
-export const APPLY_BATCH_PATH = 'src/pages/signature/pages/applay-batch/applay-batch'
 export const ADD_ANNOTATION_PATH = 'src/pages/signature/pages/add-annotation/add-annotation'
 export const EDIT_ANNOTATION_PATH = 'src/pages/signature/pages/edit-annotation/edit-annotation'
-/** The side events arrive while the side page is still closing. */
+/** The side pages' answers are handled once the side page has gone. */
 export const SIDE_EVENT_DELAY = 200
 const DAY = 'YYYY-MM-DD'
 
-/** The cross-page settings every placement copies. */
-export interface QfzSettings {
-  qfzstart: number
-  qfzend: number
-  qfzmode: number
-  qfznumber: number
-  qfzsharepages: number
-}
+/** What these placements need of the page and of the placing code. */
+export type ExtrasPage = Pick<ApplaySign, 'currentDocument' | 'currentPageIndex' | 'userName' | 'listen'>
+export type ExtrasPlacing = Pick<
+  Placing,
+  'operation_sign' | 'piBottomBox' | 'footer_seal_modeal' | 'qfzConfig' | 'toolHooks' | 'createAtTap'
+>
 
-/** The settings at every touch start: the whole current document, every page, groups of 10. */
-export const qfzSettingsFor = (pageCount: number): QfzSettings => ({
-  qfzstart: 1,
-  qfzend: pageCount,
-  qfzmode: 1,
-  qfznumber: pageCount,
-  qfzsharepages: 10,
-})
-
-/** Why a cross-page seal cannot go on the document, or undefined when it can. */
-export function qfzRefusal(
-  pages: readonly PdfPageInfo[],
-  settings: QfzSettings,
-  checkQFZPages: (settings: QfzSettings) => boolean,
-): string | undefined {
-  if (!sameWidths(pages)) return QFZ_WIDTHS_TEXT
-  if (!checkQFZPages(settings)) return QFZ_PAGES_TEXT
-  return undefined
-}
-
-/** What this module reads and writes of a placement. */
-export interface ExtraPlacement {
-  id: string
-  pageNo: number
-  img?: string
-  seal: Record<string, unknown>
-  pageNoList?: number[]
-  batch?: boolean
-  [field: string]: unknown
-}
-
-/** A cross-page seal's slice on page n: the box against the page's right edge and the picture in it. */
-export function sliceOnPage(placement: ExtraPlacement, n: number) {
-  const at = (placement.sealXyMap as Record<number, { sealX: number; sealY: number }> | undefined)?.[n]
-  return {
-    box: `${(placement.styleMobleMap as Record<number, string> | undefined)?.[n] ?? ''}left:${at?.sealX ?? 0}px;top:${at?.sealY ?? 0}px;`,
-    img: (placement.imgStyleMap as Record<number, string> | undefined)?.[n] ?? '',
-  }
-}
-
-/** The placing code's side of the seam. */
-export interface PlacingSeam {
-  /** Step 9 of placing: a placement of `seal` at the last tap point with a box of `width` × `height` px. */
-  place(seal: Record<string, unknown>, width: number, height: number): Promise<void>
-  /**
-   * A placement made again around a centre (screen px) with a new box and picture, as at the end of
-   * a touch: it keeps its id, page list and batch flag and replaces its entry.
-   */
-  replaceAround(
-    placement: ExtraPlacement,
-    centre: { left: number; top: number },
-    box: { width: number; height: number; img: string; seal: Record<string, unknown> },
-  ): Promise<void>
-  /** The rectangle of a placed item's box on page n, or null when it is not laid out. */
-  measureSeal(
-    id: string,
-    n: number,
-  ): Promise<{ left: number; top: number; width: number; height: number } | null>
-  /** The placement the bars act on (a copy of the tapped one), or undefined. */
-  acted(): ExtraPlacement | undefined
-  /** Hides the bar and the picker. */
-  hideBars(): void
-  cmToPx(cm: number): number
-  createId(): string
-}
-
-export interface ExtrasHost {
-  currentDocument: Ref<SignDocument>
-  userName: string
-  companyId: unknown
-  /** Registers a handler of an app event for the page's lifetime. */
-  listen: <K extends keyof AppEventMap & string>(
-    event: K,
-    handler: BusHandler<EventArgs<AppEventMap, K>>,
-  ) => void
-}
-
-export function useSignExtras(host: ExtrasHost, seam: PlacingSeam) {
+export function useSignExtras(s: ExtrasPage, p: ExtrasPlacing) {
   // The day the page was opened: a date placed after midnight still shows it.
   const batchSignData = ref<BatchState & { day_time: string }>({
     day_time: dayjs(clock.now()).format(DAY),
@@ -130,14 +58,13 @@ export function useSignExtras(host: ExtrasHost, seam: PlacingSeam) {
   const arrDateImgIndex = ref(0)
   const uniAppAnnotationHeight = ref(0)
   const comment_text = ref('')
-  const qfzConfig = ref<QfzSettings>(qfzSettingsFor(10))
+  const companyId = (getUserInfo() || undefined)?.companyId ?? ''
 
-  const curDoc = () => host.currentDocument.value
-  const entries = () => curDoc().curDocSignatures as ExtraPlacement[]
-
-  /** Every touch start on a page: the cross-page settings follow the current document. */
-  function resetQfzConfig() {
-    qfzConfig.value = qfzSettingsFor(curDoc().page)
+  const doc = () => s.currentDocument.value
+  const actedOn = () => doc().curDocSignatures.find((x) => x.id === p.operation_sign.value.id)
+  const hideBars = () => {
+    p.piBottomBox.value = 0
+    p.footer_seal_modeal.value = ''
   }
 
   /** A tap on a placement: the next switch compares with the numeric picture. */
@@ -145,43 +72,41 @@ export function useSignExtras(host: ExtrasHost, seam: PlacingSeam) {
     arrDateImgIndex.value = 0
   }
 
-  /** The pictures, or undefined after "生成图片失败". */
+  /** The picture drawn, or undefined after "生成图片失败". */
   async function picture<T>(draw: () => Promise<T>): Promise<T | undefined> {
     try {
       return await draw()
-    } catch {
-      toast.fail(PICTURE_FAILED_TEXT)
+    } catch (err) {
+      log.warn('生成图片失败', err instanceof Error ? err.message : err)
+      toast.info(PICTURE_FAILED_TEXT)
       return undefined
     }
   }
 
-  /** "日期": both pictures made on the first date of this opening, the numeric one placed. */
+  /** "日期": both pictures are made on the first date of this opening; the numeric one is placed. */
   async function placeDate() {
     if (!arrDateImgList.value.length) {
       const day = batchSignData.value.day_time
       const made = await picture(async () => [
-        await uniappCewDateCanvas('numDate', { companyId: host.companyId, val: day }),
-        await uniappCewDateCanvas('chDate', { companyId: host.companyId, val: convert(day) }),
+        await uniappCewDateCanvas('numDate', { companyId, val: day }),
+        await uniappCewDateCanvas('chDate', { companyId, val: convert(day) }),
       ])
       if (!made) return
       arrDateImgList.value = made
     }
-    const seal = dateItem(arrDateImgList.value[0], seam.createId())
-    seam.hideBars()
-    await seam.place(seal, seam.cmToPx(seal.sealWidth), seam.cmToPx(seal.sealHeight))
+    const seal = dateItem(arrDateImgList.value[0], createId())
+    hideBars()
+    await p.createAtTap(seal, cmToPx(seal.sealWidth), cmToPx(seal.sealHeight))
   }
 
   /** "切换格式" on the date the bars act on; its box and `userName` stay. */
   function switchFormat() {
-    const acted = seam.acted()
-    const at = entries().findIndex((p) => p.id === acted?.id)
-    if (!acted || at < 0 || arrDateImgList.value.length < 2) return
-    const entry = entries()[at]
+    const entry = actedOn()
+    if (!entry || arrDateImgList.value.length < 2) return
     const next = switchDateFormat(entry.seal, arrDateImgList.value, arrDateImgIndex.value)
     arrDateImgIndex.value = next.index
-    const updated = { ...entry, seal: { ...entry.seal, ...next.picture }, img: next.picture.esignUrl }
-    entries()[at] = updated
-    Object.assign(acted, { seal: updated.seal, img: updated.img })
+    entry.seal = { ...entry.seal, ...next.picture }
+    entry.img = next.picture.esignUrl
   }
 
   async function annotationPicture(val: string) {
@@ -189,7 +114,7 @@ export function useSignExtras(host: ExtrasHost, seam: PlacingSeam) {
     uniAppAnnotationHeight.value = annotationHeight(val, measureAnnotation)
     return picture(() =>
       uniAppAnnotationCanvas('commentsCanvas', {
-        companyId: host.companyId,
+        companyId,
         val,
         height: uniAppAnnotationHeight.value,
       }),
@@ -201,7 +126,7 @@ export function useSignExtras(host: ExtrasHost, seam: PlacingSeam) {
     void navigateTo(ADD_ANNOTATION_PATH)
   }
 
-  async function addAnnotation({ val }: { val: string }) {
+  async function addAnnotation({ val }: AnnotationText) {
     await sleep(SIDE_EVENT_DELAY)
     comment_text.value = val
     await sleep(SIDE_EVENT_DELAY)
@@ -209,66 +134,86 @@ export function useSignExtras(host: ExtrasHost, seam: PlacingSeam) {
     if (!drawn) return
     const seal = annotationItem(drawn, {
       id: annotationId(),
-      userName: host.userName,
-      // The day it was made, unlike a date.
+      userName: s.userName,
+      // The day it is made, unlike a date.
       sealDate: dayjs(clock.now()).format(DAY),
       text: val,
     })
-    await seam.place(seal, seam.cmToPx(seal.sealWidth), seam.cmToPx(seal.sealHeight))
-    seam.hideBars()
+    await p.createAtTap(seal, cmToPx(seal.sealWidth), cmToPx(seal.sealHeight))
+    hideBars()
   }
 
   /** "编辑": the annotation's text goes along and comes back as "edit-annotation". */
   function openEditAnnotation() {
-    const acted = seam.acted()
-    void navigateTo(EDIT_ANNOTATION_PATH, { val: String(acted?.seal.sealCommentsText ?? '') })
+    void navigateTo(EDIT_ANNOTATION_PATH, { val: String(actedOn()?.seal?.sealCommentsText ?? '') })
   }
 
-  /** New words for the acted-on annotation, on its page and around the same centre. */
-  async function editAnnotation({ val }: { val: string }) {
+  /** New words for the acted-on annotation: a new picture on its page, around the same centre. */
+  async function editAnnotation({ val }: AnnotationText) {
     await sleep(SIDE_EVENT_DELAY)
-    const acted = seam.acted()
-    const entry = entries().find((p) => p.id === acted?.id)
-    if (!entry) return
+    const old = actedOn()
+    if (!old) return
     const drawn = await annotationPicture(val)
     if (!drawn) return
-    // Measured as at the end of a touch: the geometry counts the page gap itself.
-    const rect = await seam.measureSeal(entry.id, entry.pageNo)
-    if (!rect) return
+    const d = doc()
     const size = annotationSize(drawn)
-    const seal = { ...entry.seal, sealCommentsText: val, ...drawn, ...size, sealPicture: drawn.esignUrl }
-    await seam.replaceAround(
-      entry,
-      { left: rect.left + rect.width / 2, top: rect.top + rect.height / 2 },
-      {
-        width: seam.cmToPx(size.sealWidth),
-        height: seam.cmToPx(size.sealHeight),
-        img: drawn.esignUrl,
+    const seal: PlacedSeal = {
+      ...old.seal,
+      sealCommentsText: val,
+      ...drawn,
+      ...size,
+      sealPicture: drawn.esignUrl,
+    }
+    // Measured as at the end of a touch: the geometry counts the page gap itself.
+    const box = await layout.rectOf(sealBoxName(old.id, old.pageNo))
+    const area = await layout.rectOf(docPageName(d.seqnumber, s.currentPageIndex.value))
+    if (!box) return
+    let next: SignPlacement
+    try {
+      next = await createNewSignature(
+        false,
+        d.seqnumber,
+        s.currentPageIndex.value,
+        cmToPx(size.sealWidth),
+        cmToPx(size.sealHeight),
+        drawn.esignUrl,
+        p.qfzConfig.value,
+        { left: box.left + box.width / 2, top: box.top + box.height / 2 },
+        { width: area?.width ?? 0, height: area?.height ?? 0 },
+        d,
         seal,
-      },
-    )
+      )
+    } catch (err) {
+      log.warn('签章位置计算失败', err instanceof Error ? err.message : err)
+      return
+    }
+    next.id = old.id
+    await getStyleSignature(next, d)
+    delete next.currentDoc
+    next.img = drawn.esignUrl
+    next.pageNoList = old.pageNoList ?? [old.pageNo]
+    next.batch = old.batch
+    next.checkSeal = old.checkSeal
+    const i = d.curDocSignatures.findIndex((x) => x.id === old.id)
+    if (i >= 0) d.curDocSignatures.splice(i, 1, next)
   }
 
-  /** "批量" on the seal, signature and date bars. */
-  function openBatch(type: 'SEAL' | 'SIGN' | 'DATE') {
-    const doc = curDoc()
-    if (!sameWidths(doc.docinfo.page)) return void toast.info(BATCH_WIDTHS_TEXT)
-    void navigateTo(APPLY_BATCH_PATH, { type, name: doc.name, page: doc.page })
-  }
-
+  /** The batch page's answer, on the placement the bars act on. */
   function batch(choice: BatchPageChoice) {
     toast.loading(BATCHING_TEXT)
-    const done = applyBatch(curDoc(), seam.acted()?.id, choice, batchSignData.value)
-    seam.hideBars()
+    const done = applyBatch(doc(), p.operation_sign.value.id, choice, batchSignData.value)
+    hideBars()
     toast.hideLoading()
     if (!done) toast.info(BATCH_FAILED_TEXT)
   }
 
-  host.listen('add-annotation', (text) => void addAnnotation(text))
-  host.listen('edit-annotation', (text) => void editAnnotation(text))
-  host.listen('batch_seal', batch)
-  host.listen('batch_sign', batch)
-  host.listen('batch_date', batch)
+  p.toolHooks.DATE = () => void placeDate()
+  p.toolHooks.COMMENT = openAnnotation
+  s.listen('add-annotation', (text) => void addAnnotation(text))
+  s.listen('edit-annotation', (text) => void editAnnotation(text))
+  s.listen('batch_seal', batch)
+  s.listen('batch_sign', batch)
+  s.listen('batch_date', batch)
 
   return {
     batchSignData,
@@ -276,14 +221,11 @@ export function useSignExtras(host: ExtrasHost, seam: PlacingSeam) {
     arrDateImgIndex,
     uniAppAnnotationHeight,
     comment_text,
-    qfzConfig,
-    resetQfzConfig,
     placementTapped,
     placeDate,
     switchFormat,
     openAnnotation,
     openEditAnnotation,
-    openBatch,
     batch,
   }
 }
