@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PdfPageInfo } from '@/api/types/esign'
-import {
-  applyBatch,
-  batchPageList,
-  pageListPasses,
-  sameWidths,
-  type BatchState,
-  type BatchTarget,
-} from './batchPages'
+import { applyBatch, batchPageList, pageListPasses, type BatchState, type BatchTarget } from './batchPages'
 
 describe('the pages of a batch', () => {
   it.each([
@@ -81,17 +73,5 @@ describe('applying a batch', () => {
     expect(applyBatch(d, 'p1', { type: { name: '全部页面', id: 'all' } }, state())).toBe(false)
     expect(JSON.stringify([d.CreateSealPageXY, d.curDocSignatures])).toBe(before)
     expect(d.AllPageCreateBatch).toEqual([])
-  })
-})
-
-describe('page widths', () => {
-  const page = (width: number) => ({ width }) as PdfPageInfo
-  it.each([
-    [[page(595), page(595), page(595)], true],
-    [[page(595), page(612)], false],
-    [[page(595)], true],
-    [[], true],
-  ])('%j all as wide as the first: %s', (pages, same) => {
-    expect(sameWidths(pages)).toBe(same)
   })
 })

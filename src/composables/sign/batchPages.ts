@@ -2,7 +2,7 @@
  * Pages of a batch: the page-list text the batch page lets through, and the pages a batch puts a
  * placement on. A page-list text is pieces split at ASCII commas, each one page or a range a~b.
  */
-import type { BatchKind, BatchPageChoice, PdfPageInfo } from '@/api/types/esign'
+import type { BatchKind, BatchPageChoice } from '@/api/types/esign'
 
 export const BATCH_KINDS: readonly BatchKind[] = [
   { name: '全部页面', id: 'all' },
@@ -75,10 +75,6 @@ export function batchPageList(kind: string, rangeText: string, pageCount: number
       return []
   }
 }
-
-/** Whether every drawn page is as wide as the first drawn page (batches and cross-page seals need it). */
-export const sameWidths = (pages: readonly PdfPageInfo[]): boolean =>
-  pages.every((page) => page.width === pages[0].width)
 
 /** What a batch reads and sets of a placement and of its creation record. */
 export interface BatchTarget {
