@@ -189,6 +189,10 @@ export function startupChunk(
   }
 }
 
+export function cssOnlyPreloads(_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) {
+  return hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
@@ -200,6 +204,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rolldownOptions: { output: { codeSplitting: { groups: [startupChunk()] } } },
+    // A page's lazy import preloads only its stylesheets: the table of every page's script
+    // dependencies sat in the start-up chunk and grew with each page, while the browser finds a
+    // chunk's scripts from its own imports as soon as it arrives.
+    modulePreload: { resolveDependencies: cssOnlyPreloads },
     chunkSizeWarningLimit: 800,
   },
   server: { host: '127.0.0.1' },
