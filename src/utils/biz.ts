@@ -125,11 +125,19 @@ export async function bingPushSetting(): Promise<unknown> {
 
 export const CONFIG_INFO = 'CONFIG_INFO'
 
-/** Fetches the server's configuration record and keeps it under CONFIG_INFO. */
-export async function initConfigInfo(): Promise<void> {
-  // A refusal, a failed request or a record of the wrong shape keeps the stored one.
-  const config = await okData(getConfig, { shape: isConfigInfo })
-  if (config) storage.set(CONFIG_INFO, config)
+let configAsked: Promise<void> | undefined
+
+/**
+ * Fetches the server's configuration record and keeps it under CONFIG_INFO. Start-up and the
+ * first shell ask at the same moment: a second ask while one is under way joins it.
+ */
+export function initConfigInfo(): Promise<void> {
+  configAsked ??= (async () => {
+    // A refusal, a failed request or a record of the wrong shape keeps the stored one.
+    const config = await okData(getConfig, { shape: isConfigInfo })
+    if (config) storage.set(CONFIG_INFO, config)
+  })().finally(() => (configAsked = undefined))
+  return configAsked
 }
 
 /** The stored configuration record; "" when none is stored. */
