@@ -337,7 +337,8 @@ async function main(): Promise<void> {
           road,
           storage: await login(account),
           rounds: [50, ROUNDS],
-          snapshotPrefix: process.env.BENCH_HEAP_SNAPSHOTS && `${process.env.BENCH_HEAP_SNAPSHOTS}-${account}`,
+          snapshotPrefix:
+            process.env.BENCH_HEAP_SNAPSHOTS && `${process.env.BENCH_HEAP_SNAPSHOTS}-${account}`,
         })
         const [a, b] = figure.readings
         const objects = b.objects - a.objects

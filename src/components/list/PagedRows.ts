@@ -1,9 +1,9 @@
-import { defineComponent, h, type PropType, type VNodeChild } from 'vue'
+import { defineComponent, h, type PropType, type VNodeArrayChildren } from 'vue'
 
 /** Rows drawn as a unit: a list is cut into runs of this many, so a new page draws only its own. */
 export const ROWS_PER_RUN = 10
 
-export type RowRenderer = (scope: { row: unknown; index: number }) => VNodeChild
+export type RowRenderer = (scope: { row: unknown; index: number }) => VNodeArrayChildren
 
 /**
  * Cuts the rows into runs, reusing a run of the last cut while it holds the same rows: the
