@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_OWNER_NOTICE?: string
   readonly VITE_V2_AGREEMENT_SITE?: string
   readonly VITE_PDF_WORKER_URL?: string
+  readonly VITE_SIGN_KEY?: string
 }
 
 interface ImportMeta {

@@ -148,6 +148,13 @@ put('catcah.png', 60, 60, glyph(glyphs.shield, 0.5))
 // other login ways (80 rpx, on a pale round button)
 put('rlian.png', 120, 120, glyph(glyphs.face, 5.5, 1.7))
 put('sign_user_password.png', 120, 120, glyph(glyphs.password, 5.5, 1.7))
+// the signing sheet's SMS-code tile: the phone with three code dots on its screen
+put(
+  'sign_phone_code.png',
+  120,
+  120,
+  glyph(glyphs.phone + 'M9.6 10.5h.01M12 10.5h.01M14.4 10.5h.01', 5.5, 1.7),
+)
 put('shouji.png', 120, 120, glyph(glyphs.phone, 5.5, 1.7))
 put('me_ic_zhiwen_pre.png', 120, 120, glyph(glyphs.finger, 5.5, 1.7))
 // face and fingerprint prompts (200 rpx, on a pale red disc)

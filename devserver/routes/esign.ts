@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Request, Response, Router } from 'express'
 import { bodyOf, currentUser, fail, ok, pageOf, publicUser, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
@@ -41,13 +42,31 @@ interface EsignData {
   applies: EsignApply[]
   /** userId → the real-name business ids issued to that user (face orders, bank checks). */
   realNameIds: Record<string, string[]>
+  /** Accepted signing requests, whole, for the tests. */
+  signings: Record<string, unknown>[]
+}
+
+/** The app's development signing key; a deployment gives both sides its own in VITE_SIGN_KEY. */
+export const DEV_SIGN_KEY = 'corvane-dev-sign-k1'
+const signKey = () => process.env.VITE_SIGN_KEY || DEV_SIGN_KEY
+
+/** The request's digest as the server recomputes it: SHA-1 over five fields and the key. */
+export function signOf(body: Record<string, unknown>, key = signKey()): string {
+  const text = (value: unknown) => (value == null ? '' : String(value))
+  const joined = ['applyId', 'signNodeItemId', 'userId', 'signTime', 'verifyType']
+    .map((field) => text(body[field]))
+    .join('')
+  return createHash('sha1')
+    .update(joined + key, 'latin1')
+    .digest('hex')
 }
 
 // Open for signing; the other states show the files only.
 const SIGNING = ['pass', 'retake']
 
 const queryOf = (req: Request) => req.query as Record<string, string | undefined>
-const smsCode = () => String(Math.floor(100000 + Math.random() * 900000))
+// The sheets that take these codes have four cells.
+const smsCode = () => String(Math.floor(1000 + Math.random() * 9000))
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
@@ -58,6 +77,7 @@ export function register(router: Router, ctx: Ctx): void {
     data.signatures ??= []
     data.applies ??= []
     data.realNameIds ??= {}
+    data.signings ??= []
     return data as EsignData
   }
   const issueRealNameId = (userId: string, id: string) => {
@@ -317,5 +337,39 @@ export function register(router: Router, ctx: Ctx): void {
     if (!String(body.content ?? '').trim()) return void res.json(fail('请输入评论内容'))
     a.comments.push({ userId: currentUser(res).userId, content: body.content, time: Date.now() })
     res.json(ok(null, '评论成功'))
+  })
+
+  router.post('/v1/esign/apply/execsign', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const me = currentUser(res)
+    if (body.sign !== signOf(body)) return void res.json(fail('签名校验失败'))
+    const a = applyOf(body.applyId)
+    // Only a step the user could open for signing now.
+    const open = a ? waitingItems(a, me).some((i) => i.id === body.signNodeItemId) : false
+    const item = open && a ? items(a).find((i) => i.id === body.signNodeItemId) : undefined
+    if (!a || !item || String(body.userId) !== me.userId) return void res.json(fail('您不是当前签署人'))
+    const files = Array.isArray(body.files) ? (body.files as { seals?: unknown }[]) : []
+    if (!files.length || files.some((f) => !Array.isArray(f?.seals) || !f.seals.length))
+      return void res.json(fail('签署文件内容不能为空'))
+    const verifyType = body.verifyType
+    if (verifyType === 'password') {
+      const kept = db().users[me.userId]?.signPwd
+      if (!kept || body.signPassword !== kept) return void res.json(fail('签署密码错误'))
+    } else if (verifyType === 'sms') {
+      const last = state.sms.filter((s) => s.phone === me.phone && s.purpose === 'esign').at(-1)
+      if (!last || body.smsCode !== last.code) return void res.json(fail('验证码错误'))
+    } else if (verifyType !== 'face' && verifyType !== 'finger') {
+      return void res.json(fail('签署方式错误'))
+    }
+    item.signStatus = 'signed'
+    db().signings.push(structuredClone(body))
+    res.json(ok(null, '签署成功'))
+  })
+}
+
+/** GET /__test/esign/signings: the accepted signing requests, as sent. */
+export function controls(router: Router, { state }: Ctx): void {
+  router.get('/signings', (_req, res) => {
+    res.json(state.record<Partial<EsignData>>('esign').signings ?? [])
   })
 }

@@ -1,6 +1,6 @@
 // The signing page's own server calls; the shared e-sign calls stay in ./esign.
 import request, { unwrap } from '@/utils/request'
-import type { EsignApply } from './types/esign'
+import type { EsignApply, ExecSignRequest } from './types/esign'
 
 /** The real-name proof that goes with the load and the signing request. */
 export interface RealNameInfo {
@@ -28,5 +28,5 @@ export const findFromSignPage = (body: FindFromSignPageBody) =>
 /** The company seals the user may place. */
 export const searchSignSeal = (body: PageBody) => post('/v1/esign/seal/search', body)
 
-/** The signing request (its body is built by the finishing of a signing). */
-export const execSign = (body: Record<string, unknown>) => post('/v1/esign/apply/execsign', body)
+/** The signing request; its reply's `data` is not used. */
+export const execSign = (body: ExecSignRequest) => post('/v1/esign/apply/execsign', body)

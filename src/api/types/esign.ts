@@ -282,3 +282,62 @@ export interface NewSignRecord {
   userId?: Id
   departmentId?: Id
 }
+
+/** The second factor of a signing: 1 face, 2 fingerprint, 3 signing password, 4 SMS code (0 none yet). */
+export type SignType = 0 | 1 | 2 | 3 | 4
+
+/** What the second-factor sheet reports once a factor is complete. */
+export interface SignVerifyResult {
+  /** The typed digits (kinds 3 and 4), "" after a face or fingerprint check. */
+  value: string
+  sign_type: SignType
+}
+
+/** One placement as the signing request carries it: the placement's own fields, these set over them. */
+export interface ExecSignSeal {
+  id: string
+  userSign?: boolean
+  userName?: string
+  type: 'SEAL' | 'SIGN' | 'DATE' | 'COMMENT'
+  text?: string
+  signId?: string
+  sealId?: string
+  x: number
+  y: number
+  width: number
+  height: number
+  qfz: boolean
+  pageno: string
+  qfznumber: number
+  [field: string]: unknown
+}
+
+/** One file of the signing request. */
+export interface ExecSignFile {
+  fileId: unknown
+  filePath: string
+  fileIndex: number
+  seals: ExecSignSeal[]
+  /** JSON of the file's {AllPageCreateBatch, CreateSealPageXY, curDocSignatures}, kept by the server for the page. */
+  frontendSignInfo: string
+}
+
+/** The body of "/v1/esign/apply/execsign", fields in the order the server's digest check reads them. */
+export interface ExecSignRequest {
+  applyId: string
+  userId: string
+  signNodeItemId?: string
+  signNodeId?: string
+  verifyType: 'face' | 'finger' | 'password' | 'sms'
+  smsCode: string
+  signPassword: string
+  readAllPage: boolean
+  userRealName: boolean | string
+  realNameType: string
+  realNameBusinessId: string
+  files: ExecSignFile[]
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  signTime: string
+  /** SHA-1 (hex) of applyId + signNodeItemId + userId + signTime + verifyType + the signing key. */
+  sign: string
+}

@@ -111,3 +111,19 @@ describe('DigitalInput', () => {
     w.unmount()
   })
 })
+
+describe('DigitalInput that waits for a tap', () => {
+  it('stays unfocused with the keypad down until its boxes are tapped', async () => {
+    const w = mount(DigitalInput, { props: { length: 4, focusOnTap: true }, attachTo: document.body })
+    await w.vm.$nextTick()
+    const keys = w.get('[data-testid="digital-input-keys"]')
+    expect(document.activeElement).not.toBe(keys.element)
+    expect(keypadUp(w)).toBe(false)
+    await keys.trigger('click')
+    expect(document.activeElement).toBe(keys.element)
+    expect(keypadUp(w)).toBe(true)
+    await press(w, '3')
+    expect(shown(w)).toBe('3')
+    w.unmount()
+  })
+})

@@ -14,6 +14,7 @@ import { useRootStore } from '@/store/modules/root'
 import { V3_SHELL_PATH } from '@/router/paths'
 import { realNameDecision } from './realName'
 import { useSignDocuments, type LoadedApply } from './useSignDocuments'
+import { useSignFinish } from './useSignFinish'
 
 export const NOT_PARSED_TEXT = '未能解析文档，无法进行签署'
 
@@ -76,10 +77,18 @@ export function useApplaySign() {
     return true
   }
 
+  const finish = useSignFinish(
+    () => ({
+      esignApply: docs.esignApply.value,
+      documentList: docs.documentList.value,
+      readAllPage: readAllPage.value,
+      realNameInfo: docs.realNameInfo.value,
+      userId,
+    }),
+    modalName,
+  )
   /** "完成签署": the second-factor sheet; it checks nothing itself. */
-  function finishSign() {
-    modalName.value = 'showCodeModal'
-  }
+  const finishSign = finish.openSheet
 
   // The side pages answer by app events. `listen` (called while the page is set up) registers a
   // handler when the page is mounted and removes it when the page goes, so a closed page reacts
@@ -103,8 +112,11 @@ export function useApplaySign() {
     readAllPage,
     currentPageIndex,
     modalName,
+    codePassword: finish.codePassword,
     verifyReadAllPage,
     finishSign,
+    /** The sheet's completed factor: the signing request. */
+    finishedOne: finish.finishedOne,
     listen,
   }
 }
