@@ -63,6 +63,29 @@ async function seed(url: string, userId: string, rows: number): Promise<void> {
   await post('/db', { name: 'messages', value: { ...fixture, system } })
 }
 
+// Scrolls the list to its end and waits for the frame in which more rows are laid out. The rows
+// are counted only when the list's children changed, so the wait costs alike at any length.
+// Kept as plain text, so the browser gets it exactly as written.
+const nextPage = (shown: number) => `new Promise((done) => {
+  const box = document.querySelector('.page-frame:not([style*="display: none"]) [data-testid="paged-list"]')
+  const rows = box.querySelector('.van-list')
+  box.scrollTop = box.scrollHeight
+  box.dispatchEvent(new Event('scroll'))
+  const started = performance.now()
+  let children = rows.childElementCount
+  const counted = () => rows.querySelectorAll('.paged-list__row').length
+  const wait = () => {
+    if (rows.childElementCount !== children) {
+      children = rows.childElementCount
+      const count = counted()
+      if (count > ${shown}) return void requestAnimationFrame(() => done(count))
+    }
+    if (performance.now() - started > 30000) done(counted())
+    else setTimeout(wait, 20)
+  }
+  wait()
+})`
+
 const taskMs = async (cdp: CDPSession) => {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
@@ -89,20 +112,9 @@ export async function measureList(browser: Browser, options: ListOptions): Promi
     const ended = () => frame.locator('.van-list__finished-text').count()
     while (shown < options.rows && !(await ended())) {
       const before = await taskMs(cdp)
-      await frame.getByTestId('paged-list').evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-        el.dispatchEvent(new Event('scroll'))
-      })
-      await page.waitForFunction(
-        (was) => document.querySelectorAll('.page-frame [data-testid="msg-row"]').length > was,
-        shown,
-        { timeout: 60_000, polling: 'raf' },
-      )
-      // The frame in which the new rows are laid out.
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
-      const now = await count()
-      const pages = Math.max(1, Math.round((now - shown) / 10))
+      const now = (await page.evaluate(nextPage(shown))) as number
       const work = (await taskMs(cdp)) - before
+      const pages = Math.max(1, Math.round((now - shown) / 10))
       for (let i = 0; i < pages; i++) perPage.push(work / pages)
       shown = now
     }

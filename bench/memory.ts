@@ -37,6 +37,8 @@ export interface HeapReading {
   heap: number
   /** Of the heap snapshot: bytes of compiled code (bytecode and machine code of the JIT tiers). */
   code: number
+  /** Of the heap snapshot: bytes of the engine's own caches held by its root list. */
+  engine: number
   /** Of the heap snapshot: bytes of everything else on the JS heap (the objects the page keeps). */
   objects: number
   /** Live DOM nodes (a page left behind would show here too). */
@@ -49,26 +51,55 @@ export interface MemoryFigure {
 }
 
 interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] }
+  }
   nodes: number[]
+  edges: number[]
+  strings: string[]
 }
 
-/** Splits a heap snapshot's JS side into compiled code and the rest (the browser's own objects aside). */
-function split(raw: string): { code: number; objects: number } {
+/**
+ * Splits a heap snapshot's JS side (heap snapshot statistics: node types and retainers) into
+ * compiled code (nodes of type "code": bytecode, machine code and their metadata), the engine's
+ * own caches (what V8's strong root list holds directly, such as its number-to-text cache, which
+ * grows up to a fixed size whatever the page does) and the objects the page keeps (the rest, the
+ * browser's native objects aside).
+ */
+export function split(raw: string): { code: number; engine: number; objects: number } {
   const snap = JSON.parse(raw) as Snapshot
-  const fields = snap.snapshot.meta.node_fields
-  const types = snap.snapshot.meta.node_types[0]
+  const { node_fields: fields, node_types, edge_fields: edgeFields, edge_types } = snap.snapshot.meta
+  const types = node_types[0]
   const typeAt = fields.indexOf('type')
+  const nameAt = fields.indexOf('name')
   const sizeAt = fields.indexOf('self_size')
+  const edgeCountAt = fields.indexOf('edge_count')
+  const toAt = edgeFields.indexOf('to_node')
+  const edgeTypeAt = edgeFields.indexOf('type')
+  const held = new Set<number>()
+  for (let i = 0, edge = 0; i < snap.nodes.length; i += fields.length) {
+    const count = snap.nodes[i + edgeCountAt]
+    const roots =
+      types[snap.nodes[i + typeAt]] === 'synthetic' && snap.strings[snap.nodes[i + nameAt]] === '(Strong root list)'
+    if (roots)
+      for (let k = 0; k < count; k++) {
+        const at = edge + k * edgeFields.length
+        if (edge_types[0][snap.edges[at + edgeTypeAt]] === 'internal') held.add(snap.edges[at + toAt])
+      }
+    edge += count * edgeFields.length
+  }
   let code = 0
+  let engine = 0
   let objects = 0
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + typeAt]]
     const size = snap.nodes[i + sizeAt]
     if (type === 'code') code += size
-    else if (type !== 'native' && type !== 'synthetic') objects += size
+    else if (type === 'native' || type === 'synthetic') continue
+    else if (held.has(i)) engine += size
+    else objects += size
   }
-  return { code, objects }
+  return { code, engine, objects }
 }
 
 async function read(cdp: CDPSession, snapshotFile?: string): Promise<HeapReading> {

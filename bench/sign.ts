@@ -9,6 +9,26 @@ export const SIGN_FILE = '/files/sign-purchase/contract.pdf'
 export const SIGN_READY = '.page-frame [data-testid="doc-page"] img'
 export const RAW_READY = 'canvas[data-testid="floor-pdf-page"]'
 
+// Scrolls a little every frame, as a finger would, until the last page is drawn; notes the longest
+// gap between two frames. Kept as plain text, so the browser gets it exactly as written.
+const SCROLL_TO_END = `new Promise((done) => {
+  const box = document.querySelector('.page-frame [data-testid="document"]')
+  const drawn = () => box.querySelectorAll('[data-testid="doc-page"] img').length
+  const start = performance.now()
+  let last = start
+  let longest = 0
+  const step = (now) => {
+    longest = Math.max(longest, now - last)
+    last = now
+    box.scrollTop += 40
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+    if ((drawn() >= 10 && atEnd) || now - start > 30000)
+      done({ pages: drawn(), longestFrame: longest, ms: now - start })
+    else requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+})`
+
 export interface ScrollFigure {
   pages: number
   /** The longest gap between two frames while scrolling, in ms. */
@@ -31,27 +51,7 @@ export async function scrollSignPage(
     }, Object.entries(storage))
     await page.goto(url + SIGN_ROUTE)
     await page.locator(SIGN_READY).first().waitFor()
-    // Scrolls a little every frame, as a finger would, until the last page is drawn.
-    return await page.evaluate(
-      () =>
-        new Promise<ScrollFigure>((done) => {
-          const box = document.querySelector<HTMLElement>('.page-frame [data-testid="document"]')!
-          const drawn = () => box.querySelectorAll('[data-testid="doc-page"] img').length
-          const start = performance.now()
-          let last = start
-          let longest = 0
-          const step = (now: number) => {
-            longest = Math.max(longest, now - last)
-            last = now
-            box.scrollTop += 40
-            const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
-            if ((drawn() >= 10 && atEnd) || now - start > 30_000)
-              done({ pages: drawn(), longestFrame: longest, ms: now - start })
-            else requestAnimationFrame(step)
-          }
-          requestAnimationFrame(step)
-        }),
-    )
+    return (await page.evaluate(SCROLL_TO_END)) as ScrollFigure
   } finally {
     await context.close()
   }

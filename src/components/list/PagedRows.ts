@@ -38,18 +38,22 @@ export default defineComponent({
   },
   setup(props) {
     return () =>
-      props.rows.map((row, i) => {
-        const index = props.start + i
-        const leaving = props.isLeaving(row)
-        return h(
-          'div',
-          {
-            key: props.keyOf(row, index),
-            class: ['paged-list__row', leaving && 'paged-list__row--leaving'],
-            'data-leaving': leaving || undefined,
-          },
-          props.renderRow({ row, index }),
-        )
-      })
+      h(
+        'div',
+        { class: 'paged-list__run' },
+        props.rows.map((row, i) => {
+          const index = props.start + i
+          const leaving = props.isLeaving(row)
+          return h(
+            'div',
+            {
+              key: props.keyOf(row, index),
+              class: ['paged-list__row', leaving && 'paged-list__row--leaving'],
+              'data-leaving': leaving || undefined,
+            },
+            props.renderRow({ row, index }),
+          )
+        }),
+      )
   },
 })
