@@ -80,7 +80,8 @@ export function split(raw: string): { code: number; engine: number; objects: num
   for (let i = 0, edge = 0; i < snap.nodes.length; i += fields.length) {
     const count = snap.nodes[i + edgeCountAt]
     const roots =
-      types[snap.nodes[i + typeAt]] === 'synthetic' && snap.strings[snap.nodes[i + nameAt]] === '(Strong root list)'
+      types[snap.nodes[i + typeAt]] === 'synthetic' &&
+      snap.strings[snap.nodes[i + nameAt]] === '(Strong root list)'
     if (roots)
       for (let k = 0; k < count; k++) {
         const at = edge + k * edgeFields.length

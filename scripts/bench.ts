@@ -12,7 +12,8 @@
 // browser contexts, alternating with the floor's.
 //   BENCH_PORT=8787        the stand-in's port (BENCH_FLOOR_PORT the floors', default any free one)
 //   BENCH_RUNS=7           cold loads per screen
-//   BENCH_ROUNDS=1500      rounds of each memory road (the heap is read at 50 and at this one)
+//   BENCH_ROUNDS=1500      rounds of each memory road (the heap is read at 50 and at this one;
+//                          BENCH_HOME_ROUNDS for the road through the home, default the same)
 //   BENCH_ONLY=login,home  only these parts (startup, login, home, lists, memory, sign)
 //   BENCH_HEAP_SNAPSHOTS=/tmp/heap writes the heap snapshots; BENCH_BUILD=0 uses the last build.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
@@ -37,6 +38,7 @@ const APP_DIST = join(ROOT, 'dist')
 const FLOOR_DIST = join(ROOT, 'dist-bench')
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const ROUNDS = Math.max(100, Number(process.env.BENCH_ROUNDS ?? 1500))
+const HOME_ROUNDS = Math.max(100, Number(process.env.BENCH_HOME_ROUNDS ?? ROUNDS))
 const PORT = Number(process.env.BENCH_PORT ?? 8787)
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 0)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,login,home,lists,memory,sign').split(','))
@@ -327,24 +329,24 @@ async function main(): Promise<void> {
     }
 
     if (ONLY.has('memory')) {
-      const roads: [typeof MESSAGE_ROAD, string][] = [
-        [MESSAGE_ROAD, 'zhangsan'],
-        [HOME_ROAD, 'lisi'],
+      const roads: [typeof MESSAGE_ROAD, string, number][] = [
+        [MESSAGE_ROAD, 'zhangsan', ROUNDS],
+        [HOME_ROAD, 'lisi', HOME_ROUNDS],
       ]
-      for (const [road, account] of roads) {
+      for (const [road, account, rounds] of roads) {
         await reset()
         const figure: MemoryFigure = await measureMemory(browser, {
           url: app,
           road,
           storage: await login(account),
-          rounds: [50, ROUNDS],
+          rounds: [50, rounds],
           snapshotPrefix:
             process.env.BENCH_HEAP_SNAPSHOTS && `${process.env.BENCH_HEAP_SNAPSHOTS}-${account}`,
         })
         const [a, b] = figure.readings
         const objects = b.objects - a.objects
         add({
-          figure: `heap growth ${road.name}, rounds 50 → ${ROUNDS}`,
+          figure: `heap growth ${road.name}, rounds 50 → ${rounds}`,
           measured: `objects ${kb(objects)}, compiled code ${kb(b.code - a.code)}, engine caches ${kb(b.engine - a.engine)}, heap ${kb(b.heap - a.heap)}, DOM nodes ${b.nodes - a.nodes}`,
           floor: '',
           today: road === MESSAGE_ROAD ? '790 KB heap (500 rounds: 63 KB objects)' : '',

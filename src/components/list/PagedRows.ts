@@ -38,22 +38,18 @@ export default defineComponent({
   },
   setup(props) {
     return () =>
-      h(
-        'div',
-        { class: 'paged-list__run' },
-        props.rows.map((row, i) => {
-          const index = props.start + i
-          const leaving = props.isLeaving(row)
-          return h(
-            'div',
-            {
-              key: props.keyOf(row, index),
-              class: ['paged-list__row', leaving && 'paged-list__row--leaving'],
-              'data-leaving': leaving || undefined,
-            },
-            props.renderRow({ row, index }),
-          )
-        }),
-      )
+      props.rows.map((row, i) => {
+        const index = props.start + i
+        const leaving = props.isLeaving(row)
+        return h(
+          'div',
+          {
+            key: props.keyOf(row, index),
+            class: ['paged-list__row', leaving && 'paged-list__row--leaving'],
+            'data-leaving': leaving || undefined,
+          },
+          props.renderRow({ row, index }),
+        )
+      })
   },
 })
