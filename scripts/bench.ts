@@ -44,11 +44,17 @@ const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 0)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,login,home,lists,memory,sign').split(','))
 const LIST_SIZES = [20, 200, 2000]
 
-/** The figures before this work, on the development machine, as the table's "today" column. */
+/**
+ * The figures before this work, as the table's "before" column: the issue's own measurement, and
+ * for the home this bench's run of the code before it (1,064 ms against a floor of 285 ms at 4×
+ * CPU on the same machine). The home's aim (0.6× its time) is held against that ratio to the
+ * floor, so that a machine less or more loaded than then does not decide it.
+ */
 const TODAY = {
   startupKb: 73.6,
   loginRatio: 1.91,
   home: 996,
+  homeRatio: 1064 / 285,
 }
 
 const TYPES: Record<string, string> = {
@@ -283,13 +289,15 @@ async function main(): Promise<void> {
       for (const [name, screen] of screens) {
         const [ours, base] = await alternate(browser, [screen, floorScreen], 4, RUNS)
         const t = of(ours, (l) => l.ms)
+        const f = of(base, (l) => l.ms)
+        const home = name === 'V3 home'
         add({
           figure: `${name} at 4× CPU`,
-          measured: ms(t),
-          floor: ms(of(base, (l) => l.ms)),
-          today: name === 'V3 home' ? `${TODAY.home} ms` : '',
-          aim: name === 'V3 home' ? `≤ ${(TODAY.home * 0.6).toFixed(0)} ms` : '',
-          met: name === 'V3 home' ? t.median <= TODAY.home * 0.6 : undefined,
+          measured: `${ms(t)} (${(t.median / f.median).toFixed(2)}× floor)`,
+          floor: ms(f),
+          today: home ? `${TODAY.home} ms (${TODAY.homeRatio.toFixed(2)}× floor)` : '',
+          aim: home ? `≤ ${(TODAY.homeRatio * 0.6).toFixed(2)}× floor` : '',
+          met: home ? t.median / f.median <= TODAY.homeRatio * 0.6 : undefined,
         })
         const js = Math.max(...ours.map((l) => l.js))
         const css = Math.max(...ours.map((l) => l.css))
@@ -311,7 +319,10 @@ async function main(): Promise<void> {
         const ratio = f.first ? f.last / f.first : 0
         add({
           figure: `list of ${size} rows at 1×: ms per page, first 10 → last 10`,
-          measured: `${f.first.toFixed(1)} → ${f.last.toFixed(1)} ms (${ratio.toFixed(2)}×), ${f.rows} rows`,
+          measured:
+            f.pages > 2
+              ? `${f.first.toFixed(1)} → ${f.last.toFixed(1)} ms (${ratio.toFixed(2)}×), ${f.rows} rows`
+              : `${f.rows} rows in ${f.pages} pages on opening`,
           floor: '',
           today: size === 2000 ? '65 → 375 ms' : '',
           aim: size === 2000 ? '≤ 1.5×' : '',
