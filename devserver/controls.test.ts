@@ -80,17 +80,12 @@ describe('test controls and other origins', () => {
 describe('request log', () => {
   it(`keeps the latest ${REQUEST_LOG_LIMIT} entries`, async () => {
     const total = REQUEST_LOG_LIMIT + 7
-    for (let start = 0; start < total; start += 50) {
-      const batch = Array.from({ length: Math.min(50, total - start) }, (_, i) =>
-        fetch(`${server.url}/mobile/config/index?n=${start + i}`),
-      )
-      await Promise.all(batch)
-    }
+    // One after another: requests in flight together may arrive in any order.
+    for (let n = 0; n < total; n++) await (await fetch(`${server.url}/mobile/config/index?n=${n}`)).text()
     const log: RequestEntry[] = await (await control('/requests')).json()
-    expect(log).toHaveLength(REQUEST_LOG_LIMIT)
-    const numbers = log.map((entry) => Number(entry.query.n)).sort((a, b) => a - b)
-    expect(numbers[0]).toBe(7)
-    expect(numbers.at(-1)).toBe(total - 1)
+    expect(log.map((entry) => Number(entry.query.n))).toEqual(
+      Array.from({ length: REQUEST_LOG_LIMIT }, (_, i) => i + 7),
+    )
   })
 })
 

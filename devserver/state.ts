@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { fillDays } from './time.ts'
 
 /** An unguessable id (tokens, names of uploaded files). */
 export const randomId = (): string => randomBytes(18).toString('base64url')
@@ -115,18 +116,18 @@ function mergeFixture(into: unknown, add: unknown): unknown {
   return add
 }
 
-/** Deep copy that fills the address placeholders in every string. */
-function fill(value: unknown, address: Address): unknown {
+/** Deep copy that fills the address and day placeholders in every string. */
+function fill(value: unknown, address: Address, today = new Date()): unknown {
   if (typeof value === 'string') {
-    return value
+    return fillDays(value, today)
       .replaceAll('{{baseUrl}}', address.baseUrl)
       .replaceAll('{{wsUrl}}', address.wsUrl)
       .replaceAll('{{host}}', address.host)
       .replaceAll('{{port}}', String(address.port))
   }
-  if (Array.isArray(value)) return value.map((item) => fill(item, address))
+  if (Array.isArray(value)) return value.map((item) => fill(item, address, today))
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fill(item, address)]))
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fill(item, address, today)]))
   }
   return value
 }

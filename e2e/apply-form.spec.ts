@@ -69,11 +69,14 @@ test('张三 sends a contract application and lands on the mine tab', async ({ p
   await fillContract(page)
   await pickPath(page, '合同金额>10万', '需法务审核')
   const submit = page.waitForRequest(`${BASE}/mobile/apply/submit`)
-  const start = new Date()
   await page.getByTestId('send').click()
   const body = (await submit).postDataJSON()
+  // The window the form opened with: its start on the hour, its end 30 days on (the fixture
+  // configuration's applyTimeInterval), read from the form itself so no hour boundary matters.
+  const start = new Date(`${body.startTime.replace(' ', 'T')}:00`)
   const end = new Date(start)
   end.setDate(end.getDate() + 30)
+  expect(Math.abs(Date.now() - start.getTime())).toBeLessThan(2 * 3600_000)
   expect(body).toEqual({
     sealId: 'seal-1001-ht',
     userId: '10001',
@@ -81,7 +84,6 @@ test('张三 sends a contract application and lands on the mine tab', async ({ p
     title: '采购合同',
     applyCount: 1,
     startTime: hourText(start),
-    // The fixture configuration's applyTimeInterval.
     endTime: hourText(end),
     readme: '',
     goOut: false,

@@ -41,11 +41,15 @@ test.describe('approvals as 李四', () => {
     await list(page, 'physics')
       .getByTestId('paged-list')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => (await bodies(page, AUDIT)).map((b) => b.pageNo)).toEqual([1, 2])
+    // Still at its end after page 2, the list may page on once more at once.
+    await expect
+      .poll(async () => (await bodies(page, AUDIT)).map((b) => b.pageNo).slice(0, 2))
+      .toEqual([1, 2])
     // Other areas' applications share the list: page 2 is whatever follows the first ten.
     await expect.poll(() => rows(page, 'physics').count()).toBeGreaterThan(10)
 
     // The console-limited row: refused at once, with its options and the console limit.
+    const asked = (await bodies(page, AUDIT)).length
     await row(page, 'physics', '劳动合同').getByTestId('approval-refuse').click()
     await expect
       .poll(() => bodies(page, DECIDE))
@@ -62,10 +66,9 @@ test.describe('approvals as 李四', () => {
     // It slides out first and leaves the rows a moment later.
     await expect(list(page, 'physics').locator('[data-leaving]')).toContainText('劳动合同')
     await expect(row(page, 'physics', '劳动合同')).toHaveCount(0)
-    // The list reloads from page 1; still scrolled to its end, it may page on again after that.
-    await expect
-      .poll(async () => (await bodies(page, AUDIT)).map((b) => b.pageNo).slice(0, 3))
-      .toEqual([1, 2, 1])
+    // The list reloads from page 1. Scrolled to its end, it may page on before and after that, as
+    // far as the rows' height leaves the end in view.
+    await expect.poll(async () => (await bodies(page, AUDIT)).slice(asked).map((b) => b.pageNo)).toContain(1)
 
     // "同意" asks first; cancelling sends nothing.
     await row(page, 'physics', '服务合同').getByTestId('approval-agree').click()

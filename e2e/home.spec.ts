@@ -287,8 +287,16 @@ test.describe('workbench as 张三', () => {
     await expect(workbench(page).getByTestId('workbench-title')).toHaveText(['功能操作类', '数据管理类'])
     await expect(workbench(page).getByTestId('menu-icon')).toHaveCount(1)
     // The server's items carry their icons by name.
-    await expect(workbench(page).getByTestId('menu-icon')).toHaveCount(15, { timeout: 5000 })
+    await expect(workbench(page).getByTestId('menu-icon')).toHaveCount(16, { timeout: 5000 })
     await expect(workbench(page).getByTestId('workbench-title')).toHaveText(['功能操作类', '数据管理类'])
+  })
+
+  test('"申请用印" opens the e-sign application form, to come back to the workbench', async ({ page }) => {
+    await openShell(page, LOGINS.zhangsan)
+    await page.locator('[data-tab="workbench"]').click()
+    await workbench(page).getByTestId('menu-item').filter({ hasText: '申请用印' }).click()
+    await expect.poll(() => topRoute(page)).toBe('src/pages/index/pages/electronics-signature/index')
+    expect(new URL(page.url()).hash).toContain('pages=workbench')
   })
 
   test('"报警记录" opens the alarm messages', async ({ page }) => {

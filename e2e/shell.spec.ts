@@ -67,8 +67,13 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
   await page.clock.install()
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
-  await page.clock.runFor(1000)
-  await expect(page.getByTestId('tab-count')).toHaveText(['5', '99'])
+  // The page may still be starting when the clock first runs on: run it on until the badges came.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500)
+      return page.getByTestId('tab-count').allTextContents()
+    })
+    .toEqual(['5', '99'])
   await expect.poll(connections).toBe(1)
 
   await control(request, '/ws/drop', { channel: 'msgTip' })

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, LOGINS, requests, seedStorage, topRoute } from './helpers'
+import { APP_VERSION, BASE, control, loginState, LOGINS, requests, seedStorage, topRoute } from './helpers'
 
 const START = 'src/pages/common/pages/start-seal/index'
 const V2_START = 'src/pages/oldApp/pages/common/pages/start-seal/index'
@@ -161,7 +161,13 @@ test.describe('as 张三', () => {
 
   test('an ended login on the channel: token gone, user kept, login page', async ({ page }) => {
     await behave(page, FRONT, 'expired')
-    await stampFromList(page, '采购合同盖章')
+    // The live page may have given way to the login before it could be seen: wait for the login.
+    await page.goto(`/#/${START}`)
+    await top(page)
+      .getByTestId('apply-item')
+      .filter({ hasText: '采购合同盖章' })
+      .locator('[data-key="stamp"]')
+      .click()
     await expect.poll(() => topRoute(page)).toBe('src/pages/login/index')
     const stored = await page.evaluate(() => [
       localStorage.getItem('TOKEN_ID'),
@@ -197,4 +203,25 @@ test('王五 on the older interface: no authorisation flag, its own re-take with
   await scan(page).getByTestId('offer-retake').click()
   await expect.poll(() => topRoute(page)).toBe('src/pages/oldApp/pages/common/pages/retake/index')
   await expect(top(page).getByTestId('linked-file')).toHaveText('查看关联文件')
+})
+
+test('a company whose socket host differs from its API host stamps over its own socket address', async ({
+  page,
+}) => {
+  const port = new URL(BASE).port
+  const state = await loginState(page.request, 'zhangsan')
+  const company = state.COMPANY_INFO as Record<string, unknown>
+  await seedStorage(page, {
+    VERSION: APP_VERSION,
+    ...state,
+    COMPANY_INFO: { ...company, endpoint: `http://127.0.0.1:${port}`, wsEndPoint: `ws://localhost:${port}` },
+  })
+  await behave(page, FRONT, 'manual')
+  const opened = page.waitForEvent('websocket', (ws) => ws.url().includes('/startPrint/'))
+  await stampFromList(page, '采购合同盖章')
+  expect((await opened).url()).toBe(`ws://localhost:${port}/startPrint/mobile/10001`)
+  await expect(scan(page).getByText('发现可使用的设备，是否立即盖印？')).toBeVisible()
+  await scan(page).getByTestId('scan-button').click()
+  await control(page.request, '/device/press', { mac: FRONT })
+  await expect(scan(page).getByText('盖印成功')).toBeVisible()
 })

@@ -317,6 +317,15 @@ const MENU_GLYPHS: Record<string, string> = {
   'a-zu1518': 'M12 3.5 18.5 6v5.5c0 4.3-2.8 7.4-6.5 8.5-3.7-1.1-6.5-4.2-6.5-8.5V6ZM12 9v3.5l2 1.5',
   gengduo: 'M5 5h5.5v5.5H5ZM13.5 5H19v5.5h-5.5ZM5 13.5h5.5V19H5ZM16.25 13.5v5.5M13.5 16.25H19',
   shouquanma: 'M8.5 12.5a4 4 0 1 1 3.4-6.1L20 6.5v3h-2v2h-2.5v-2h-3.6a4 4 0 0 1-3.4 3ZM7.5 8.5h.01',
+  // The document tab's tiles and document rows.
+  daibanwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M12 10v4l2.5 1.5',
+  jieshuwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9 13.5l2 2 4-4.5',
+  chaosongwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9 14.5h6M12.5 12l2.5 2.5-2.5 2.5',
+  bendiwendang: 'M6 3.5h8.5L18 7v13.5H6ZM14.5 3.5V7H18M9.5 12h5v5h-5Z',
+  // The message classes.
+  'a-zu1557': 'M4 7h16v11H4ZM9 7V5h6v2M4 12h16M11 12v1.5h2V12',
+  'a-zu1548': 'M5 10v4h3l6 4V6l-6 4ZM17 9.5a3.5 3.5 0 0 1 0 5',
+  'a-zu1547': 'M14.5 5.5a4 4 0 0 0-5 5L4 16l2 2 5.5-5.5a4 4 0 0 0 5-5L14 10l-2-2Z',
 }
 for (const [name, d] of Object.entries(MENU_GLYPHS)) {
   put(`menu_${name}.png`, 108, 108, {

@@ -6,6 +6,7 @@ import type { Ctx } from '../kit.ts'
 import { linkOf, sendFrame, type Connection, type Link } from '../device/link.ts'
 import { normalMac } from '../device/state.ts'
 import { frameOf } from '../device/gate.ts'
+import { recordStamping } from '../device/stampings.ts'
 
 interface Frame {
   tokenId?: string
@@ -50,13 +51,7 @@ function startRun(ctx: Ctx, link: Link, me: Connection, frame: Frame, reply: (f:
 
   const press = () => {
     if (link.holder(frame.deviceMac) !== me || !devices.stamp(frame.deviceMac)) return false
-    a.usedCount = Number(a.usedCount ?? 0) + 1
-    const sealUsedId = `su-${state.nextId()}`
-    const records = state.record<{ stampings?: object[] }>('sealRecords')
-    records.stampings = [
-      ...(records.stampings ?? []),
-      { id: sealUsedId, applyId: a.id, createtime: new Date().toISOString(), uploadFiles: [] },
-    ]
+    const sealUsedId = recordStamping(state, a, devices.byMac(frame.deviceMac))
     reply({ ret: 19, msg: '正在上传图片' })
     link.later(me, UPLOAD_MS, () => reply({ ret: 0, msg: '盖印成功', data: { sealUsedId } }))
     return true

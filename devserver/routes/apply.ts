@@ -15,6 +15,9 @@ interface Application {
   [field: string]: unknown
 }
 
+/** The detail offers "催TA一下" while the application waits for a decision, before or after the first one. */
+export const URGEABLE = ['audited', 'auditing']
+
 /** Only the applicant reminds the approvers of an application; an unknown one is left to the handler. */
 function applicantOnly(find: (id: unknown) => Application | undefined): RequestHandler {
   return (req, res, next) => {
@@ -50,7 +53,7 @@ export function register(router: Router, ctx: Ctx): void {
   router.post('/mobile/apply/urge', ctx.auth, applicantOnly(find), (req, res) => {
     const a = find(bodyOf(req).applyId)
     if (!a) return void res.json(fail('申请不存在'))
-    if (a.approveStatus !== 'auditing') return void res.json(fail('当前状态不可催办'))
+    if (!URGEABLE.includes(a.approveStatus)) return void res.json(fail('当前状态不可催办'))
     res.json(ok(null, '催办成功'))
   })
 

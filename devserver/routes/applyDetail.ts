@@ -7,6 +7,7 @@ import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
 import { workflowNodes } from './workflow.ts'
+import { timeText } from '../time.ts'
 
 interface Decision {
   userId: string
@@ -212,7 +213,7 @@ export function register(router: Router, ctx: Ctx): void {
       userLogo: String(me.logo ?? ''),
       userName: me.userName,
       content: String(body.content ?? ''),
-      createtime: new Date().toISOString(),
+      createtime: timeText(),
     })
     res.json(ok(null, '备注成功'))
   })

@@ -1,12 +1,16 @@
 import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
+import { timeText } from '../time.ts'
+import type { Device } from '../device/state.ts'
+import { pathLevels } from './workflow.ts'
 
 interface Seal {
   id: string
   name: string
   companyId: string
   workflowIds: string[]
+  deviceId?: string
   /** Categories the seal serves; else those sharing a workflow with it, and those without any. */
   fileTypeIds?: string[]
 }
@@ -39,6 +43,13 @@ export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
   const seals = () => state.list<Seal>('seals')
   const view = ({ companyId: _c, workFlowIds: _w, ...rest }: FileType) => rest
+  /** The device as the applications carry it. */
+  const deviceOf = (seal: Seal) => {
+    const d = seal.deviceId ? state.list<Device>('devices').find((x) => x.id === seal.deviceId) : undefined
+    return d
+      ? { type: d.deviceType, code: d.deviceCode, name: d.name, version: d.firmwareVersion, mac: d.mac }
+      : null
+  }
 
   router.post('/mobile/apply/getfiletype', ctx.auth, (req, res) => {
     const user = currentUser(res)
@@ -92,24 +103,43 @@ export function register(router: Router, ctx: Ctx): void {
     if (end < start) return void res.json(fail('结束时间不能早于开始时间'))
     const fileType = state.list<FileType>('fileTypes').find((f) => f.id === body.applyFileTypeId)
     const sealList = found.map((s) => ({ sealId: s!.id, sealName: s!.name }))
+    const levels = pathLevels(state, body, user.companyId)
+    if (!levels.length) return void res.json(fail('获取审批用户为空，请检查'))
+    const device = deviceOf(found[0]!)
+    const options = Array.isArray(body.securityOptions) ? body.securityOptions.map(String) : []
+    const isconsole =
+      options.includes('LIMIT_CONSOLE_APPLY') ||
+      state.list<string>('consoleLimitedUsers').includes(user.userId)
     const id = `apply-${state.nextId()}`
-    state.list<Record<string, unknown>>('applications').push({
+    const now = timeText()
+    // Newest first in every list that keeps the stored order.
+    state.list<Record<string, unknown>>('applications').unshift({
       ...body,
       id,
       companyId: user.companyId,
       applyUserId: user.userId,
+      applyUserName: user.userName,
       userName: user.userName,
-      user: { userName: user.userName, logo: '', deptName: [] },
-      createtime: Date.now(),
+      createtime: now,
+      updatetime: now,
+      fileTypeId: body.applyFileTypeId,
+      // The department the applicant applied for, as the rows name it.
+      ...(body.userFlowDeptId ? { deptId: String(body.userFlowDeptId) } : {}),
       applyFileTypeName: fileType?.name ?? '',
+      sealId: sealList[0].sealId,
       sealName: sealList[0].sealName,
       sealList,
       applySealCountInfos: counts.map((c, i) => ({ ...c, sealName: sealList[i].sealName })),
       getOutName: body.getOutName ? [body.getOutName] : [],
+      applyCount: Number(body.applyCount ?? 1) || 1,
       usedCount: 0,
+      // The seal's device, or none while the seal is in no device.
+      device,
+      isconsole,
+      canPrint: !isconsole,
       approveStatus: 'audited',
       approveLevel: 1,
-      levels: [],
+      levels,
       audits: [],
     })
     res.json(ok({ id }, '发送成功'))

@@ -109,6 +109,23 @@ function approverList(state: State, a: { applyUserId: string; levels: string[][]
   return [first, ...workflowNodes(state, a.levels)]
 }
 
+interface Seal {
+  id: string
+  companyId: string
+  sealType?: string
+}
+
+const typeName = (state: State, key: unknown) =>
+  state.list<{ key: string; value: string }>('sealTypes').find((t) => t.key && t.key === key)?.value ?? ''
+
+/** The seal type ("合同专用章") of an application's seal, the text the filter page's seal types name. */
+export function sealTypeOf(state: State, a: Application): string {
+  const list = a.sealList as { sealId?: string }[] | undefined
+  const id = a.sealId || list?.[0]?.sealId
+  const seal = state.list<Seal>('seals').find((s) => s.id === id)
+  return typeName(state, seal?.sealType)
+}
+
 /** A physical application as the requesting user sees it in a list and on its details. */
 export function applicationView(state: State, a: Application, me: User) {
   const waiting = WAITING.includes(a.approveStatus) ? undecided(a.levels, a.approveLevel, a.audits) : []
@@ -159,14 +176,14 @@ export function esignView(state: State, a: EsignApply, me: User) {
 }
 
 /** The physical list conditions: every non-empty one must hold; a field the server does not know is no test. */
-function meetsConditions(a: Application, conditions: unknown): boolean {
+function meetsConditions(state: State, a: Application, conditions: unknown): boolean {
   if (!Array.isArray(conditions)) return true
   return conditions.every((c: unknown) => {
     const { field, value } = (c ?? {}) as { field?: unknown; value?: unknown }
     const wanted = value === undefined || value === null ? '' : String(value)
     if (!wanted) return true
     if (field === 'deptIds') return a.deptId === wanted
-    if (field === 'sealtype') return (a.sealType ?? a.sealName) === wanted
+    if (field === 'sealtype') return sealTypeOf(state, a) === wanted
     if (field === 'fileType') return a.fileTypeId === wanted
     return true
   })
@@ -207,7 +224,7 @@ export function register(router: Router, ctx: Ctx): void {
   const physicalPage = (me: User, found: Application[], body: Record<string, unknown>) => {
     const name = text(body.name)
     const rows = found
-      .filter((a) => inDates(a.createtime, body) && meetsConditions(a, body.conditions))
+      .filter((a) => inDates(a.createtime, body) && meetsConditions(state, a, body.conditions))
       .map((a) => applicationView(state, a, me))
       .filter((v) => matchesName(v, name))
     return pageOf(rows, body, PHYSICAL_SEARCH_FIELDS)
@@ -254,7 +271,15 @@ export function register(router: Router, ctx: Ctx): void {
         .map(({ id, name: n }) => ({ id, name: n }))
     if (type === 'electron') return void res.json(ok({ fileTypeDtos: own('fileTypes') }))
     if (type !== 'physical') return void res.json(fail('类型错误'))
-    const sealtype = [...new Set(own('seals').map((s) => s.name))]
+    const sealtype = [
+      ...new Set(
+        state
+          .list<Seal>('seals')
+          .filter((s) => s.companyId === me.companyId)
+          .map((s) => typeName(state, s.sealType))
+          .filter((name) => name),
+      ),
+    ]
     res.json(
       ok({ sealCategoryDto: { sealtype }, fileTypeDtos: own('fileTypes'), deptDtos: own('departments') }),
     )

@@ -4,6 +4,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, pageOf, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import { isBehaviour, linkOf } from '../device/link.ts'
+import { timeText } from '../time.ts'
 import { applicationView, type Application } from './approval.ts'
 
 const USE_SEARCH_FIELDS = ['文件名称']
@@ -78,7 +79,7 @@ export function register(router: Router, ctx: Ctx): void {
         id: `rt-${state.nextId()}`,
         ...(sealUsedId ? { sealUsedId } : { applyId }),
         userId: me.userId,
-        createtime: new Date().toISOString(),
+        createtime: timeText(),
         readme: typeof body.readme === 'string' ? body.readme : '',
         uploadFiles: files,
       },

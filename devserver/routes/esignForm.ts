@@ -5,7 +5,7 @@ import { PDFDocument } from 'pdf-lib'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import { randomId, type User } from '../state.ts'
-import { workflowOption, type Levels, type Workflow } from './workflow.ts'
+import { pathLevels, workflowOption, type Workflow } from './workflow.ts'
 
 interface EsignFileType {
   id: string
@@ -30,6 +30,8 @@ interface NodeItem {
 
 interface SubmittedNode {
   name?: string
+  operaName?: unknown
+  agentUserName?: unknown
   sponsor?: boolean
   esignApplyNodeltems?: NodeItem[]
   [field: string]: unknown
@@ -63,12 +65,6 @@ const stamp = (time: number) => {
   const d = new Date(time)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** The approval levels of an ended path: by its code when the flow names one, else the flow's own. */
-function levelsOf(flow: Workflow, edgeCode: unknown): string[][] {
-  const levels: Levels = flow.approversByCode?.[String(edgeCode)] ?? flow.approverIds ?? []
-  return levels.map((level) => (Array.isArray(level) ? level : [level]))
 }
 
 export function register(router: Router, ctx: Ctx): void {
@@ -141,7 +137,7 @@ export function register(router: Router, ctx: Ctx): void {
       // Waiting for the first level of its path, as the approval lists read it.
       approveStatus: 'auditing',
       approveLevel: 1,
-      levels: levelsOf(flow, body.edgeCode),
+      levels: pathLevels(state, { ...body, workFlowId: flow.id }, me.companyId),
       audits: [],
       comments: [],
       createtime: stamp(now),
@@ -149,6 +145,8 @@ export function register(router: Router, ctx: Ctx): void {
       esignApplyNodeSaveDtos: nodes.map((node) => ({
         ...node,
         id: `node-${state.nextId()}`,
+        // The handler the form names for a company party, as the detail reads it.
+        agentUserName: String(node.agentUserName ?? node.operaName ?? ''),
         // Read back with an upper-case "U", as the detail and the signing pages expect.
         esignApplyNodeltems: (node.esignApplyNodeltems ?? []).map((item) => ({
           ...item,

@@ -80,7 +80,7 @@ describe('home and workbench', () => {
 
   it('gives the workbench two groups and an empty one, and no news by default', async () => {
     const { data } = await call('/v3/mobile/workbeanch/index', { userId: '10001' })
-    expect(data.workBenchMenus.map((g: { itemList: unknown[] }) => g.itemList.length)).toEqual([8, 7, 0])
+    expect(data.workBenchMenus.map((g: { itemList: unknown[] }) => g.itemList.length)).toEqual([9, 7, 0])
     expect((await call('/importantnews/jump')).data).toMatchObject({ exhibition: false })
     expect((await call('/mobile/main')).data).toEqual({ messageUnReadCount: expect.any(Number) })
   })

@@ -6,7 +6,7 @@ import { bodyOf, currentUser, ok, pageOf, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
 import type { Device } from '../device/state.ts'
-import { applicationView, esignView, type Application } from './approval.ts'
+import { applicationView, esignView, sealTypeOf, type Application } from './approval.ts'
 
 type EsignStored = Parameters<typeof esignView>[1]
 type View = Record<string, unknown>
@@ -29,12 +29,14 @@ const ESIGN_SEARCH_FIELDS = ['文件名称', '申请人', '签署印章', '文�
 const OPEN = ['apply', 'audited', 'auditing']
 const WAITING = ['audited', 'auditing']
 /** E-sign applications that are over, whatever way they ended. */
-const ESIGN_ENDED = ['finished', 'finished1', 'finished2', 'end2', 'forcedEnd', 'sendBack', 'refuse', 'undo']
+const ESIGN_ENDED = ['finish', 'finished1', 'finished2', 'end2', 'forcedEnd', 'sendBack', 'refuse', 'undo']
+/** Sent out to the signing parties: before that a document is addressed to no signer. */
+const SENT_TO_SIGNERS = ['pass', 'finish', 'finished1', 'finished2', 'end2', 'forcedEnd', 'sendBack']
 
 // The filter page names some physical fields otherwise than the record does.
 const FIELD_ALIASES: Record<string, string> = {
   deptIds: 'deptId',
-  sealtype: 'sealName',
+  sealtype: 'sealTypeName',
   fileType: 'fileTypeId',
 }
 
@@ -101,7 +103,7 @@ function deviceOf(state: State, a: Application) {
 }
 
 function physicalView(state: State, a: Application, me: User): View {
-  const view: View = applicationView(state, a, me)
+  const view: View = { ...applicationView(state, a, me), sealTypeName: sealTypeOf(state, a) }
   const device = deviceOf(state, a)
   if (device) view.device = device
   else delete view.device
@@ -147,6 +149,18 @@ function mySigning(a: EsignStored, me: User) {
   )
 }
 
+/** A document given to the user to sign: sent out, with a signing requirement of theirs. */
+export const addressedTo = (a: EsignStored, me: User) =>
+  SENT_TO_SIGNERS.includes(a.approveStatus) && mySigning(a, me)
+
+/**
+ * The e-sign documents a user may see at all: a company user those of the company and those
+ * addressed to him; a signer from outside (who may carry the inviting company's id) only those
+ * addressed to him, never the company's drafts, approvals or refusals.
+ */
+export const esignVisible = (a: EsignStored, me: User) =>
+  me.userType === 'external' ? addressedTo(a, me) : a.companyId === me.companyId || addressedTo(a, me)
+
 const ESIGN_SCOPES = {
   all: (a: EsignStored, me: User) =>
     a.applyUserId === me.userId ||
@@ -191,8 +205,7 @@ export function register(router: Router, ctx: Ctx): void {
   function esign(scope: keyof typeof ESIGN_SCOPES) {
     return (body: Record<string, unknown>, me: User) => {
       const rows = esignApplies()
-        // A signer from outside the company sees the documents given to them to sign.
-        .filter((a) => (a.companyId === me.companyId || mySigning(a, me)) && ESIGN_SCOPES[scope](a, me))
+        .filter((a) => esignVisible(a, me) && ESIGN_SCOPES[scope](a, me))
         .filter((a) => inDates(a.createtime, body))
         .map((a) => esignRowView(state, a, me))
         // A userId term only narrows what the scope lets the caller see.

@@ -4,6 +4,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State } from '../state.ts'
+import { timeText } from '../time.ts'
 
 /** A branch of a supplementary path; without `branches` the path ends there. */
 interface CoverBranch {
@@ -55,6 +56,20 @@ export function pathCodes(branches: CoverBranch[], before = ''): string[] {
   return branches.flatMap((b) =>
     b.branches?.length ? pathCodes(b.branches, before + b.code) : [before + b.code],
   )
+}
+
+/** The approvers at the end of the path whose codes run together to `edgeCode`. */
+function pathApprovers(branches: CoverBranch[], edgeCode: string, before = ''): string[] | undefined {
+  for (const b of branches) {
+    const codes = before + b.code
+    const found = b.branches?.length
+      ? pathApprovers(b.branches, edgeCode, codes)
+      : codes === edgeCode
+        ? (b.approverIds ?? [])
+        : undefined
+    if (found) return found
+  }
+  return undefined
 }
 
 export const isCoverQuery = (body: Record<string, unknown>) => body.cover === true || body.cover === 'true'
@@ -136,8 +151,14 @@ export function register(router: Router, ctx: Ctx): void {
       coverCount: count,
       edgeCode: body.edgeCode,
       workFlowId: flow.versionId,
+      companyId: a.companyId,
+      title: a.title,
+      // The path the form walked, one approver a level, as the seal applications keep it.
+      levels: (pathApprovers(flow.branches, text(body.edgeCode)) ?? []).map((id) => [id]),
+      approveLevel: 1,
+      audits: [],
       approveStatus: 'audited',
-      createtime: new Date().toISOString(),
+      createtime: timeText(),
     })
     a.hasCoverApply = true
     res.json(ok(null, '申请成功'))

@@ -218,6 +218,8 @@ export function register(router: Router, ctx: Ctx): void {
     const found = rows
       .filter((r) => inDates(r[timeField], body) && meets(r, body.conditions))
       .filter((r) => matches(r, name, ['title', 'sealName', 'deviceCode']))
+      // Newest first, by the time the list shows.
+      .sort((a, b) => String(b[timeField] ?? '').localeCompare(String(a[timeField] ?? '')))
     return pageOf(found, body, fields)
   }
 

@@ -98,6 +98,43 @@ export function workflowOption(state: State, flow: Workflow, user: User) {
   }
 }
 
+/** The complete paths below `branches`: the codes of their branches run together, and their end. */
+function leaves(branches: Branch[], before = ''): { codes: string; end: Branch }[] {
+  return branches.flatMap((b) =>
+    b.branches?.length
+      ? leaves(b.branches, before + (b.code ?? ''))
+      : [{ codes: before + (b.code ?? ''), end: b }],
+  )
+}
+
+const hasPeople = (levels: Levels | undefined): levels is Levels => !!levels?.length
+
+/**
+ * The approval levels of the path an application form sent: the workflow (`workFlowId`, its id or
+ * version), the joined codes of its condition choices or the path's cached code (`edgeCode`) and the
+ * department step (`userFlowDeptId`). Found the ways the chooser found the path's approvers.
+ */
+export function pathLevels(state: State, body: Record<string, unknown>, companyId: string): string[][] {
+  const flowId = body.workFlowId
+  const flow = state
+    .list<Workflow>('workflows')
+    .find((f) => f.companyId === companyId && (f.versionId === flowId || f.id === flowId))
+  if (!flow) return []
+  const code = typeof body.edgeCode === 'string' ? body.edgeCode : ''
+  const paths = leaves(flow.branches)
+  const walked = code
+    ? paths.find((p) => p.codes === code || `${flow.code ?? ''}${p.codes}` === code)
+    : paths.filter((p) => hasPeople(p.end.approverIds)).length === 1
+      ? paths.find((p) => hasPeople(p.end.approverIds))
+      : undefined
+  const dept = state.list<Department>('departments').find((d) => d.id === body.userFlowDeptId)
+  const levels =
+    [walked?.end.approverIds, code ? flow.approversByCode?.[code] : undefined].find(hasPeople) ??
+    (dept ? [dept.managerId] : flow.approverIds) ??
+    []
+  return levels.map((level) => (Array.isArray(level) ? level.map(String) : [String(level)]))
+}
+
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
   const workflows = () => state.list<Workflow>('workflows')
@@ -108,17 +145,23 @@ export function register(router: Router, ctx: Ctx): void {
 
   router.post('/mobile/apply/getflowbysealid', ctx.auth, (req, res) => {
     const { sealId, sealIds, fileTypeId } = bodyOf(req)
+    const user = currentUser(res)
     const ids = Array.isArray(sealIds) ? sealIds.map(String) : [String(sealId ?? '')]
+    const fileType = state.list<FileType>('fileTypes').find((f) => f.id === fileTypeId)
+    // A category chosen before any seal: its paths, whatever seal comes later.
+    if (ids.length === 1 && !ids[0]) {
+      const own = workflows().filter((f) => f.companyId === user.companyId)
+      const ofType = own.filter((f) => fileType?.workFlowIds.includes(f.id))
+      return void res.json(ok((fileType?.workFlowIds.length ? ofType : own).map((f) => option(f, user))))
+    }
     const seals = ids.map((id) => state.list<Seal>('seals').find((s) => s.id === id))
     if (!ids.length || seals.some((s) => !s)) return void res.json(fail('印章不存在'))
     // Several seals share only the workflows that each of them allows.
     let allowed = seals[0]!.workflowIds.filter((id) => seals.every((s) => s!.workflowIds.includes(id)))
-    const fileType = state.list<FileType>('fileTypes').find((f) => f.id === fileTypeId)
     if (fileType?.workFlowIds.length) {
       const narrowed = allowed.filter((id) => fileType.workFlowIds.includes(id))
       if (narrowed.length) allowed = narrowed
     }
-    const user = currentUser(res)
     res.json(
       ok(
         workflows()

@@ -22,6 +22,8 @@ export interface ListKeyRow {
   filterSource: 'store' | 'event'
   /** The type the filter page asks the server's filter choices for; null: never asked. */
   screenType: ScreenType | null
+  /** The stored hint changes only with a reply that carries search fields. */
+  tipNeedsFields?: true
 }
 
 const physical = (
@@ -42,7 +44,10 @@ export const LIST_KEYS = {
   apply: physical('applyFilterCondition', 'applySearchTip', 'apply'),
   network: physical('netSealRecordFilterCondition', 'netSealRecordSearchTip', 'networkPrint'),
   mineseal: physical('sealRecordFilterCondition', 'sealRecordSearchTip', 'localPrint'),
-  changeRecord: physical('changeRecordFilterCondition', 'changeRecordSearchTip', 'changeSeal'),
+  changeRecord: {
+    ...physical('changeRecordFilterCondition', 'changeRecordSearchTip', 'changeSeal'),
+    tipNeedsFields: true,
+  },
   approvalRecord: physical('approvalRecordFilterCondition', 'approvalRecordSearchTip', 'auditRecord'),
   // Most e-sign lists share the applications' hint, which their search page shows.
   electron: {

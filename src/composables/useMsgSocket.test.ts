@@ -148,6 +148,12 @@ describe('badge socket address', () => {
     ["the company endpoint's host", { endpoint: 'https://company:8443', wsEndPoint: 'wss://company:9000' }],
     ['the configured device-link base', { endpoint: 'https://company' }],
     ["a configured server's host", { wsEndPoint: 'ws://127.0.0.1:8787/ws' }],
+    // The record names its own socket server, whatever its host.
+    ["the record's own socket host", { endpoint: 'https://company', wsEndPoint: 'ws://elsewhere' }],
+    [
+      'a socket host that only looks like the API host',
+      { endpoint: 'https://company', wsEndPoint: 'wss://company.push.example' },
+    ],
   ])('on %s is opened', (_, company) => {
     fakes.storage.set('COMPANY_INFO', company)
     initMsgWebSocket()
@@ -155,8 +161,7 @@ describe('badge socket address', () => {
   })
 
   it.each([
-    ['another host', { endpoint: 'https://company', wsEndPoint: 'ws://elsewhere' }],
-    ['a look-alike host', { endpoint: 'https://company', wsEndPoint: 'wss://company.evil.example' }],
+    ['user information on another host', { endpoint: 'https://company', wsEndPoint: 'ws://u:p@elsewhere' }],
     ['a scheme that is not ws', { endpoint: 'https://company', wsEndPoint: 'https://company' }],
     ['no address at all', { endpoint: 'https://company', wsEndPoint: 'company' }],
   ])('on %s is not opened, logged without the token, and not retried', (_, company) => {

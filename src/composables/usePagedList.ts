@@ -20,7 +20,7 @@ import { clock, type TimerId } from '@/platform/clock'
 import { okData, type ResponseEnvelope } from '@/utils/request'
 import { getFilterConditionContent } from '@/utils/biz'
 import { useCommonStore, type EsignFilterCondition, type ListFilterCondition } from '@/store/modules/common'
-import { LIST_KEYS, type ListKey, type SearchTipField } from './listKeys'
+import { LIST_KEYS, type ListKey, type ListKeyRow, type SearchTipField } from './listKeys'
 
 /** One page of a list reply, as the server names it. */
 export interface ListPageData<T> {
@@ -196,7 +196,7 @@ export function usePagedList<T, D = ListPageData<T>>(
   let failedPage = 0
 
   const { listKey, loadOn } = options
-  const keyRow = listKey ? LIST_KEYS[listKey] : undefined
+  const keyRow: ListKeyRow | undefined = listKey ? LIST_KEYS[listKey] : undefined
   const store = keyRow ? useCommonStore() : undefined
   const tipField = options.searchTipField === undefined ? keyRow?.searchTipField : options.searchTipField
   // The e-sign lists' own copy of their filter; the other keys read the store at every load.
@@ -267,7 +267,8 @@ export function usePagedList<T, D = ListPageData<T>>(
       loadedEmpty.value = page === 1 && result.length === 0
       const fields = got.searchField
       searchTip.value = Array.isArray(fields) ? fields.join('/') : (fields ?? '')
-      if (store && tipField) store.changeState({ key: tipField, value: searchTip.value })
+      const stores = store && tipField && (fields != null || !keyRow?.tipNeedsFields)
+      if (stores) store.changeState({ key: tipField, value: searchTip.value })
       options.onReply?.(body, request)
     } catch {
       // A reply the page hook could not read: the retry line, as for a refusal.

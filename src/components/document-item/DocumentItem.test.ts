@@ -40,6 +40,7 @@ describe('DocumentItem', () => {
     const picture = w.get('[data-testid="document-item-picture"]')
     expect(picture.attributes('data-icon')).toBe(icon)
     expect(picture.classes()).toContain(`t-icon-${icon}`)
+    expect(picture.attributes('src')).toBe(`/static/img/menu_${icon}.png`)
     expect(statusOf(w)).toBe(status)
   })
 

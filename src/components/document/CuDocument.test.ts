@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { V3_TAB_BODIES } from '@/pages/newApp/tabBodies'
 import { bus } from '@/platform/bus'
 import { openPage, standIns } from '@/test/pageDriver'
 import { STORED_LOGIN } from '@/test/fixtures'
@@ -160,5 +162,26 @@ describe('the document tab', () => {
   it('an empty list shows the blank tip', async () => {
     const page = await openTab({ [PHYSICAL]: pageOf([]) })
     expect(page.inBody('list-blank')[0]?.textContent).toContain('暂无内容')
+  })
+})
+
+describe('the badge counts', () => {
+  const others = ['index', 'workbench', 'mine'] as const
+  const kept = others.map((k) => V3_TAB_BODIES[k])
+  // Only the shell and this tab hold the badge mixin here; the other bodies are plain stand-ins.
+  beforeEach(() => others.forEach((k) => (V3_TAB_BODIES[k] = defineComponent({ render: () => h('div') }))))
+  afterEach(() => others.forEach((k, i) => (V3_TAB_BODIES[k] = kept[i])))
+
+  it('the tab asks the badge channel for counts on every show, as the shell does', async () => {
+    const page = await openTab()
+    const socket = page.fakes.websocket.sockets.find((s) => s.url.includes('/msgTip/'))!
+    socket.accept()
+    const asked = () => socket.sent.filter((t) => JSON.parse(t).command === 'getCount').length
+    const before = asked()
+    await page.tap(page.inBody('document-tile')[0])
+    await page.router.navigateBack()
+    await page.settle()
+    // One ask from the shell, one from the tab.
+    expect(asked() - before).toBe(2)
   })
 })

@@ -249,6 +249,8 @@ describe('V3 home', () => {
     const home = await openHome({ [NEWS]: answer })
     expect(home.fakes.webview.views).toHaveLength(0)
     expect(home.toasts().filter((t) => t.includes('新闻'))).toEqual([])
+    // Nothing is laid over the home, so it is not dimmed either.
+    expect(home.inHome('home-content')[0].classList).not.toContain('home__content--dim')
   })
 
   it('logs out when no user is stored', async () => {

@@ -8,7 +8,7 @@ import { onLoad, onUnload } from '@/platform/router'
 import { bus } from '@/platform/bus'
 import { sleep } from '@/platform/clock'
 import { ui } from '@/platform/ui'
-import { navigateBack, navigateTo, toast } from '@/basic/utils/common'
+import { decodeParams, navigateBack, navigateTo, toast } from '@/basic/utils/common'
 import { globalData } from '@/globalData'
 import type { EsignApplyNode, EsignApplyNodeItem } from '@/api/types/esign'
 import { useElectronStore } from '@/store/modules/electron'
@@ -54,7 +54,8 @@ function useEditorBase(event: Event, newTitle: string) {
   }
 
   function opened(query: Query): { edit: EsignApplyNode | null; length: string } {
-    if (query.company_name) title.value = query.company_name
+    // The title is the name as typed; the navigation helper sent it encoded.
+    if (query.company_name) title.value = decodeParams({ name: query.company_name }).name
     return { edit: query.company_name ? storedParty() : null, length: query.length ?? '' }
   }
 
@@ -120,6 +121,8 @@ export function useCompanyEditor() {
   }
   function confirm() {
     const current = { ...party.value, esignApplyNodeltems: items.value }
+    // A template party's requirements are its template list: both stay one list.
+    if (current.flowNodeItems) current.flowNodeItems = items.value
     const refused = companyRefusal(fields, current)
     if (refused) return void toast.info(refused)
     void base.hand(companyResult(current, { ...fields }))

@@ -5,6 +5,7 @@ import { bus } from '@/platform/bus'
 import { navigateTo } from '@/basic/utils/common'
 import { getUserid } from '@/basic/utils/user'
 import { usePagedList, type PageRequest, type ReloadEvent } from '@/composables/usePagedList'
+import { useMsgSocket } from '@/composables/useMsgSocket'
 import { useCommonStore } from '@/store/modules/common'
 import { useApplyStore } from '@/store/modules/apply'
 import type { ApplyRow } from '@/composables/apply/useApplyActions'
@@ -45,6 +46,8 @@ export function documentTarget(kind: DocumentKind, row: ApplyRow, me: string | u
 }
 
 export function useDocumentTab() {
+  // A tab body keeps the badge channel alive on its shows, as the shells do.
+  useMsgSocket()
   const common = useCommonStore()
   const isActive = ref(0)
   /** The kind of the rows shown; a search asks for this kind again. */

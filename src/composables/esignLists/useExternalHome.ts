@@ -52,7 +52,7 @@ export function useExternalHome() {
     const info = await okData(() => getEsignUserInfo(user?.userId), { stopOn: 'fail' })
     if (!info) return
     electron.GetRealName(JSON.stringify(info))
-    if (info.hasRealName !== true) await offerVerification('您个人未开通电子认证', 3)
+    if (info.hasRealName === false) await offerVerification('您个人未开通电子认证', 3)
   }
 
   function openSigningList() {

@@ -61,6 +61,15 @@ describe('V3 shell', () => {
     expect(created).toEqual({ index: 2, document: 3, workbench: 1, mine: 1 })
   })
 
+  it('builds the workbench anew when the home switches to it, as a tap on its tab does', async () => {
+    withBodies()
+    await openShell('src/pages/newApp/newApp')
+    // The home's "更多" names the tab through the store.
+    useRootStore().SetCuTabbarName('workbench')
+    await flushPromises()
+    expect(created.workbench).toBe(2)
+  })
+
   it('shows the tab named by the store, with its bar title', async () => {
     withBodies()
     const ctx = await openShell('src/pages/newApp/newApp')

@@ -33,8 +33,26 @@ function hostOf(address: string): string | undefined {
 }
 
 /**
+ * Whether the address lies on the socket base that the stored company record names: the company
+ * chose that server, whatever its host, so its devices are reached where the record says.
+ */
+function onCompanySocketBase(address: string): boolean {
+  const company = getCompanyInfo()
+  const base = company && company.wsEndPoint
+  if (!base) return false
+  try {
+    const a = new URL(address)
+    const b = new URL(base)
+    return a.protocol === b.protocol && a.host === b.host
+  } catch {
+    return false
+  }
+}
+
+/**
  * Why the token may not go to this socket address, or nothing when it may: frames carry the
- * token, so only a ws(s) address on the host of one of the app's servers is opened.
+ * token, so only a ws(s) address on the company's own socket base or on the host of one of the
+ * app's servers is opened.
  */
 export function socketAddressRefusal(address: string): string | undefined {
   let parsed: URL
@@ -47,6 +65,7 @@ export function socketAddressRefusal(address: string): string | undefined {
   if (scheme !== 'ws:' && scheme !== 'wss:') return `scheme ${scheme} is not ws or wss`
   // Credentials in the address would go out with the upgrade request.
   if (parsed.username || parsed.password) return 'the address carries user information'
+  if (onCompanySocketBase(address)) return undefined
   const host = hostOf(address)
   const known = [...knownServers(), CONSTS.MQTT_URL].map(hostOf)
   return host && known.includes(host) ? undefined : `host ${host ?? ''} is none of the app's servers`

@@ -8,6 +8,7 @@ import {
   MsgTipScoket,
   PrintScoket,
   UpdateMachineSocket,
+  socketAddressRefusal,
   type PageChannel,
 } from '.'
 
@@ -52,6 +53,24 @@ describe('addresses', () => {
       expect(t.websocket.last()).toBeUndefined()
     },
   )
+})
+
+describe('which addresses get the token', () => {
+  it.each([
+    [
+      "the record's own socket base on a host of its own",
+      'wss://push.company-ws.test/ws/msgTip/mobile/1',
+      true,
+    ],
+    ['a host the record does not name', 'wss://elsewhere.test/ws/msgTip/mobile/1', false],
+    ["the record's host with user information", 'wss://u:p@push.company-ws.test/ws/msgTip/mobile/1', false],
+  ])('%s', (_, address, allowed) => {
+    t.storage.set('COMPANY_INFO', {
+      endpoint: 'https://company.test',
+      wsEndPoint: 'wss://push.company-ws.test/ws',
+    })
+    expect(socketAddressRefusal(address) === undefined).toBe(allowed)
+  })
 })
 
 type Send = (c: never) => void
@@ -233,5 +252,28 @@ describe('replies', () => {
     socket.fail()
     socket.drop(1006)
     expect(seen).toEqual(['open', 'error', 'close 1006'])
+  })
+})
+
+describe('disconnect', () => {
+  it("closes the connection, after which the page's onClose runs as after a server's close", () => {
+    const { channel, socket } = opened(() => new ChangeSealSocket(device))
+    const closes: number[] = []
+    const replies = vi.fn()
+    channel.onClose = (e) => closes.push(e.code)
+    channel.onHeartBeat = replies
+    channel.disconnect()
+    expect(closes).toEqual([1000])
+    // A reply that was already on its way stays unread.
+    socket.receive({ ret: 0, command: 'heartBeat' })
+    expect(replies).not.toHaveBeenCalled()
+  })
+
+  it('keeps the badge counter from reopening after a close it asked for', () => {
+    const { channel } = opened(() => new MsgTipScoket())
+    const gone = vi.fn()
+    channel.onDisconnectCallback = gone
+    channel.disconnect()
+    expect(gone).not.toHaveBeenCalled()
   })
 })

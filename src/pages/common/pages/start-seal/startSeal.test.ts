@@ -51,6 +51,11 @@ describe('the usable applications', () => {
     expect(p.q('input')[0].getAttribute('placeholder')).toBe('文件名称/印章')
   })
 
+  it('leaves the search box without a hint when the reply names no search fields', async () => {
+    const p = await openList(V3, page([row('a-1', '采购合同盖章')]))
+    expect(p.q('input')[0].getAttribute('placeholder')).toBe('')
+  })
+
   it.each([
     ['V3', V3, '/src/pages/common/pages/apply-detail/index?id=a-1&canPrint=true'],
     ['V2', V2, '/src/pages/oldApp/pages/common/pages/apply-detail/index?id=a-1&canPrint=true'],
@@ -86,6 +91,6 @@ describe('the usable applications', () => {
   it('shows the blank picture for a page without rows', async () => {
     const p = await openList(V3, reply({ result: [], hasNext: false }))
     expect(p.q('[data-testid="list-blank"]')[0].textContent).toContain('暂无可用申请')
-    expect(p.q('input')[0].getAttribute('placeholder')).toBe('搜索')
+    expect(p.q('input')[0].getAttribute('placeholder')).toBe('')
   })
 })

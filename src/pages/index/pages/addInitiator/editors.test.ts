@@ -92,6 +92,32 @@ describe('the company editor', () => {
     expect(ctx.lastToast()).toBe('签署要求已全部添加')
     expect(ctx.inTop('requirement-add').className).toContain('--full')
   })
+  it('titles an edited party with its decoded name', async () => {
+    const stored = { name: '外部签署方1', nodeType: 'COMPANY', esignApplyNodeltems: [] } as EsignApplyNode
+    const ctx = await open(ROUTES.company, `?company_name=${encodeURIComponent('外部签署方1')}`, stored)
+    expect(ctx.top().querySelector('.vorn-navi__title')?.textContent?.trim()).toBe('外部签署方1')
+  })
+
+  it('keeps a template party on one list: the edit returns, shows again on re-opening and is sent', async () => {
+    const template = {
+      name: '外部签署方1',
+      nodeType: 'COMPANY',
+      companyName: '甲公司',
+      operaName: '王五',
+      operaPhone: '13800000000',
+      flowNodeItems: [{ actionType: 'COMPANY', name: '公司签署' }],
+    } as EsignApplyNode
+    const first = await open(ROUTES.company, '?company_name=x', template)
+    await first.pick('法定代表人签字')
+    await first.tap(first.inTop('editor-confirm'))
+    const [, party] = first.returned[0]
+    const kinds = (items?: { actionType?: string }[]) => items?.map((i) => i.actionType)
+    expect(kinds(party.esignApplyNodeltems)).toEqual(['COMPANY', 'LEGAL'])
+    expect(kinds(party.flowNodeItems)).toEqual(['COMPANY', 'LEGAL'])
+
+    const again = await open(ROUTES.company, '?company_name=x', party)
+    expect(again.top().querySelectorAll('[data-testid="requirement"]')).toHaveLength(2)
+  })
 })
 
 describe('the person editor', () => {

@@ -166,6 +166,19 @@ describe('a new form', () => {
     expect(ctx.bodies('/v1/esign/apply/submit')).toHaveLength(2)
     expect(ctx.pages().at(-1)).toBe(FORM)
   })
+
+  it('takes a reason of any length and sends it whole', async () => {
+    const ctx = await open()
+    expect(ctx.get('readme-input').hasAttribute('maxlength')).toBe(false)
+    await choosePurchase(ctx)
+    await ctx.type('title-input', '采购合同D')
+    const reason = '因'.repeat(600)
+    await ctx.type('readme-input', reason)
+    bus.emit('upImgPdf', { name: '合同', path: '/files/9/merged.pdf' })
+    await ctx.settle()
+    await ctx.tap('send')
+    expect(ctx.bodies('/v1/esign/apply/submit')[0]).toMatchObject({ readme: reason })
+  })
 })
 
 describe('failures on opening', () => {

@@ -49,6 +49,14 @@ describe('the real-name check', () => {
       false,
     ],
     [
+      'a person whose reply lacks the answer',
+      {},
+      { [USER_INFO]: reply({ userId: '90001' }) },
+      [USER_INFO],
+      [],
+      false,
+    ],
+    [
       'a verified company and person',
       { companyId: '1001' },
       { [MY_DETAIL]: reply({ openElectronic: true }), [USER_INFO]: reply(verified) },

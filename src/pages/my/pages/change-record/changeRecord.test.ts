@@ -57,6 +57,19 @@ describe('the change records list', () => {
     expect(p.find('filter-line')).toBeNull()
   })
 
+  it('keeps the stored search hint after a reply without search fields', async () => {
+    // The first page names the fields, the next one does not.
+    const p = await open(PAGE, {
+      [LIST]: (req) =>
+        (req.data as { pageNo: number }).pageNo === 1
+          ? reply({ result: [record('c1')], hasNext: true, searchField: ['设备名称', '印章名称'] })
+          : reply({ result: [record('c2')], hasNext: false }),
+    })
+    await p.scrollToEnd()
+    expect(p.lines()).toHaveLength(2)
+    expect(useCommonStore().changeRecordSearchTip).toBe('设备名称/印章名称')
+  })
+
   it('reloads page 1 with the filter on its own event only, and the clear icon drops it', async () => {
     const p = await open(PAGE)
     await p.scrollToEnd()
