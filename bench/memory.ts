@@ -104,6 +104,9 @@ export function split(raw: string): { code: number; engine: number; objects: num
 }
 
 async function read(cdp: CDPSession, snapshotFile?: string): Promise<HeapReading> {
+  // The protocol keeps every console message's arguments for the browser's DevTools (up to a
+  // thousand): they are the bench's, not the page's, and are let go before reading.
+  await cdp.send('Runtime.discardConsoleEntries')
   // Several passes: objects freed by one pass (weak maps, finalisers) go in the next.
   for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
