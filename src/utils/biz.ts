@@ -15,7 +15,7 @@ import { bindPush, getConfig, type ConfigInfo } from '@/api/system'
 import { isConfigInfo } from '@/api/types'
 import { okData } from '@/utils/request'
 import { globalData } from '@/globalData'
-import type { EsignFilterCondition, ListFilterCondition } from '@/store/modules/common'
+import type { EsignFilterCondition, ListFilterCondition } from '@/api/types/list'
 import { log } from '@/platform/log'
 
 export interface ApplyStatus {
