@@ -9,7 +9,7 @@ import { formatTime, parseTime } from '@/utils'
 import { applyAudit, commitApply, getFinddetailbyid } from '@/api/apply'
 import { cancelesign, esignApplyAudit, urgeesign } from '@/api/esign'
 import { useApplyStore } from '@/store/modules/apply'
-import { useElectronStore, type SignGateApply } from '@/store/modules/electron'
+import { signGateOf, useElectronStore } from '@/store/modules/electron'
 import { APPLY_USING_PATH } from '@/router/paths'
 import type { RoutePath } from '@/router/routes'
 import type { Variant } from '@/router/variant'
@@ -47,9 +47,6 @@ async function confirm(title: string, content: string): Promise<boolean> {
   const answer = await ui.showModal({ title, content })
   return answer.confirm
 }
-
-// The stores keep records untyped; the same object goes in.
-const asRecord = (record: ApplyRow) => record as unknown as Record<string, unknown>
 
 const optionIds = (record: ApplyRow) => (record.securityOptions ?? []).map((o) => o.id)
 
@@ -101,13 +98,13 @@ export function useApplyActions() {
   /** Opens the form again, prefilled: from the row for e-sign, from the full record for physical. */
   async function reApply(record: ApplyRow, kind: RowKind, variant: Variant = 'v3'): Promise<void> {
     if (kind === 'electron') {
-      applyStore.changeEDetailInfo(asRecord(record))
+      applyStore.changeEDetailInfo(record)
       void navigateTo(ESIGN_FORM_PATH, { type: 'reApply' })
       return
     }
     const full = await okData(getFinddetailbyid(record.id))
     if (!full) return
-    applyStore.changeDetailInfo(asRecord(full))
+    applyStore.changeDetailInfo(full)
     void navigateTo(APPLY_FORM_PATHS[variant], { type: 'reApply' })
   }
 
@@ -147,8 +144,8 @@ export function useApplyActions() {
   }
 
   function sign(record: ApplyRow): void {
-    electron.GetElectronDetail(asRecord(record))
-    void electron.toSignPage(record as unknown as SignGateApply)
+    electron.GetElectronDetail(record)
+    void electron.toSignPage(signGateOf(record))
   }
 
   /** Whether the user is still among the undecided approvers of the current level. */

@@ -4,35 +4,26 @@
  * its profile: nothing editable, no comments.
  */
 import { computed, ref } from 'vue'
-import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/router'
-import { bus } from '@/platform/bus'
-import { clock } from '@/platform/clock'
-import { storage } from '@/platform/storage'
-import { decodeParams, navigateTo, toast } from '@/basic/utils/common'
-import { getUserInfo, getUserid } from '@/basic/utils/user'
+import { getUserid } from '@/basic/utils/user'
 import { CONSTS } from '@/consts'
 import { getStatus } from '@/utils/biz'
-import { isOk, okData } from '@/utils/request'
+import { okData } from '@/utils/request'
 import { isDetail } from '@/api/types/shape'
 import type { SealApply } from '@/api/types/apply'
-import { placeNameOf } from '@/composables/applyDetail/rows'
 import type { Variant } from '@/router/variant'
+import { getFinddetailbyid } from '@/api/approvalDetail'
 import { useApproverEdits } from '@/composables/applyDetail/approverEdits'
-import { getFinddetailbyid, sendcomment } from '@/api/approvalDetail'
-import { openAttachedFile } from './openFile'
-import { APPROVAL_PROFILES, OPTIONS_KEY, OPTIONS_OWNER_KEY } from './profile'
+import { APPROVAL_PROFILES } from './profile'
+import { useApprovalDetailActions } from './approvalDetailActions'
+import { copyOf, useApprovalDetailLifecycle } from './approvalDetailLifecycle'
 
 export { MAP_PATH } from '@/composables/applyDetail/approverEdits'
-/** From a later show to the redraw of the record. */
-export const REDRAW_MS = 200
-const PLACEHOLDER = 'mi_pic_ppp.png'
+export { REDRAW_MS } from './approvalDetailLifecycle'
 const STAMPS: Record<string, string> = {
   pass: 'common_ic_shenhetongguo.png',
   refuse: 'common_ic_shenhejujue.png',
   undo: 'common_ic_yichexiao.png',
 }
-
-const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 export function useApprovalDetail(variant: Variant = 'v3') {
   const profile = APPROVAL_PROFILES[variant]
@@ -80,86 +71,8 @@ export function useApprovalDetail(variant: Variant = 'v3') {
     takesPlace: () => profile.editable,
   })
 
-  // --- files, records, comments, decisions ----------------------------------------------------
-
-  const openFile = (index: number) => openAttachedFile(info.value?.files ?? [], index)
-
-  function fileFailed(index: number) {
-    const file = info.value?.files?.[index]
-    if (file) file.path = CONSTS.FILE_HOST + PLACEHOLDER
-  }
-
-  function avatarFailed() {
-    if (info.value?.user) info.value.user.logo = CONSTS.DEFAULT_AVATAR
-  }
-
-  const openRecords = () =>
-    void navigateTo(profile.sealRecordPage, { id: info.value?.id, origin: 'approval' })
-
-  async function comment(content: string) {
-    if (!info.value) return
-    const user = getUserInfo() || {}
-    toast.loading()
-    const sent = await isOk(() =>
-      sendcomment({
-        userId: user.userId,
-        userName: user.userName,
-        applyId: info.value!.id,
-        content,
-        type: 'physical',
-      }),
-    )
-    if (!sent) return
-    toast.info('备注成功')
-    await getInfo()
-  }
-
-  function approverView(type: 'refuse' | 'pass') {
-    const record = info.value
-    if (!record) return
-    // The options travel with their application, so another application's opinion page never takes them.
-    storage.set(OPTIONS_KEY, record.securityOptions ?? [])
-    storage.set(OPTIONS_OWNER_KEY, record.id)
-    const query = { type, approveLevel: record.approveLevel, id: record.id }
-    if (!profile.editable) return void navigateTo(profile.opinionPage, query)
-    void navigateTo(profile.opinionPage, {
-      ...query,
-      addressName: record.getOutName ?? [],
-      goOut: !!record.goOut,
-      getOutLal: record.getOutLal ?? [],
-    })
-  }
-
-  // --- lifecycle ----------------------------------------------------------------------------
-
-  let offStatus: (() => void) | undefined
-  let shown = false
-  let redraw: ReturnType<typeof clock.setTimeout> | undefined
-
-  onLoad((query: PageQuery = {}) => {
-    id.value = decodeParams(query).id ?? ''
-    void getInfo()
-    offStatus = bus.on('statusChange', () => void getInfo())
-  })
-
-  onShow(() => {
-    if (!shown) return void (shown = true)
-    if (!profile.editable || !info.value) return
-    clock.clearTimeout(redraw)
-    redraw = clock.setTimeout(() => {
-      if (!info.value) return
-      const record = copyOf(info.value)
-      // Back from the map without a place: the switch goes off again, so "同意" never hands over
-      // an outside-use limit without a place, whatever place the store still holds from before.
-      record.goOut = !!record.goOut && placeNameOf(record) !== ''
-      info.value = record
-    }, REDRAW_MS)
-  })
-
-  onUnload(() => {
-    offStatus?.()
-    clock.clearTimeout(redraw)
-  })
+  const actions = useApprovalDetailActions(profile, info, getInfo)
+  useApprovalDetailLifecycle(profile, id, info, getInfo)
 
   return {
     profile,
@@ -175,11 +88,6 @@ export function useApprovalDetail(variant: Variant = 'v3') {
     toggleOption,
     toggleGoOut,
     openMap,
-    openFile,
-    fileFailed,
-    avatarFailed,
-    openRecords,
-    comment,
-    approverView,
+    ...actions,
   }
 }

@@ -24,7 +24,7 @@ export interface DeviceScanOptions {
 
 export function useDeviceScan({ v1, variant }: DeviceScanOptions) {
   const profile = STAMPING_PROFILES[variant]
-  const record = useCommonStore().startSeal as unknown as SealApply
+  const record = useCommonStore().startSeal as SealApply
   // The counts as the opener stored them; this visit never refreshes them.
   const counts = { applyCount: record.applyCount, usedCount: record.usedCount }
   const state = shallowRef<ScanState>(initialScan())

@@ -2,7 +2,10 @@
 import { CONSTS } from '@/consts'
 import { FileIcon } from '@/utils/applyFields'
 import { getStatus } from '@/utils/biz'
-import type { EsignApplyDetail, EsignApplyNode, EsignOperationRecord } from '@/api/types/esign'
+import type { EsignApplyDetail } from '@/api/types/esign'
+
+export { partyView, type PartyView } from './parties'
+export { operationView } from './fileLog'
 
 export type BarAction = 'send' | 'sendBack' | 'refuse' | 'pass' | 'sign' | 'reApply' | 'remindLegal'
 
@@ -72,53 +75,3 @@ export function fileRows(files: EsignApplyDetail['files']) {
 /** Whether the cancel shows: waiting for approval, unless opened from the approved list. */
 export const showsCancel = (status: string | undefined, auditType: string | undefined) =>
   (status === 'audited' || status === 'auditing') && auditType !== 'audited'
-
-// --- the signing parties ----------------------------------------------------------------------
-
-export interface PartyView {
-  name: string
-  state: '已签署' | '待签署'
-  company: string
-  signers: { who: string; arrow: boolean; phone: string | null }[]
-  /** "经办人：" line and the requirement block, companies only. */
-  agent: string | null
-  requirements: string[]
-}
-
-/** One party as the parties tab draws it; position 0 shows its requirement heading alone. */
-export function partyView(party: EsignApplyNode, position: number, company: string): PartyView {
-  const personal = party.nodeType === 'PERSONAL'
-  const isCompany = party.nodeType === 'COMPANY'
-  const items = party.esignApplyNodeltems ?? []
-  return {
-    name: String(party.name ?? ''),
-    state: party.complete === true ? '已签署' : '待签署',
-    company: String(party.companyName || company || ''),
-    signers: items.map((item, i) => ({
-      who: String((personal ? item.esealUserName : item.name) ?? ''),
-      arrow: i < items.length - 1,
-      phone: personal ? String(item.esealUserPhone ?? '') : null,
-    })),
-    agent: isCompany ? String(party.agentUserName ?? '') : null,
-    requirements: isCompany && position > 0 ? items.map((item) => String(item.name ?? '')) : [],
-  }
-}
-
-// --- the file log -----------------------------------------------------------------------------
-
-const ACTIONS: Record<string, string> = {
-  detail: '查看了该文件',
-  download: '下载了该文件',
-  export: '导出了该文件',
-}
-
-export function operationView(record: EsignOperationRecord) {
-  const type = record.type ?? ''
-  return {
-    avatar: record.userLogo || CONSTS.DEFAULT_AVATAR,
-    userName: String(record.userName ?? ''),
-    phone: String(record.phone ?? ''),
-    action: Object.prototype.hasOwnProperty.call(ACTIONS, type) ? ACTIONS[type] : '',
-    time: record.createtime ? String(record.createtime).replace('.000', '') : '/',
-  }
-}

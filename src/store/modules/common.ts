@@ -2,6 +2,8 @@ import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import { readStored, writeStored } from '../persist'
 import type { MessageDetails } from '@/api/types'
+import type { SealApply } from '@/api/types/apply'
+import type { DeviceRecord } from '@/api/types/device'
 
 export type { EsignFilterCondition, FilterTerm, ListFilterCondition, SearchDto } from '@/api/types/list'
 import type { EsignFilterCondition, ListFilterCondition } from '@/api/types/list'
@@ -20,6 +22,13 @@ export type FilterField =
 export const emptyListFilter = (): ListFilterCondition => ({ startTime: '', endTime: '', conditions: {} })
 
 type Row = Record<string, unknown>
+
+/**
+ * The record handed to the stamping or the enrolment page, as its opener had it. The pages tell
+ * the two apart by who opens them: the stamping pages are opened with an application, the
+ * enrolment pages with a device; {} before either.
+ */
+export type StartSeal = SealApply | DeviceRecord | Record<string, never>
 
 export const useCommonStore = defineStore('common', () => {
   const applyFilterCondition = ref<ListFilterCondition>(emptyListFilter())
@@ -40,7 +49,7 @@ export const useCommonStore = defineStore('common', () => {
   const netSealRecordSearchTip = ref('')
 
   /** The application to stamp, or the device whose fingerprints are enrolled. */
-  const startSeal = ref<Row>({})
+  const startSeal = ref<StartSeal>({})
   /** The place chosen on the outside-use map; {} when none. */
   const selectOutsideLocation = ref<Row>({})
   /** Signing-hint stage reached (1, then 2); never lowered. */

@@ -3,6 +3,8 @@ import { ref } from 'vue'
 import common from '@/basic/utils/common'
 import { getUserInfo } from '@/basic/utils/user'
 import { getEsignUserInfo } from '@/api/esign'
+import type { SealApply } from '@/api/types/apply'
+import type { HandedApplication } from './apply'
 import { APPLY_SIGN_PATH, SEE_SIGN_FILE_PATH } from '@/router/paths'
 import { readStored, writeStored } from '../persist'
 import {
@@ -36,7 +38,11 @@ export interface SignGateApply {
   [field: string]: unknown
 }
 
-type Row = Record<string, unknown>
+/**
+ * A list row handed to the signing page. Only e-sign rows reach it, and their ids and
+ * requirement ids are text, unlike a physical application's.
+ */
+export const signGateOf = (row: SealApply): SignGateApply => row as SignGateApply
 
 /** Whether the user signs for the initiator: the first requirement naming the user or their company decides. */
 export function isOnSponsorSide(apply: SignGateApply, userId?: string, companyId?: string): boolean {
@@ -60,7 +66,7 @@ export const useElectronStore = defineStore('electron', () => {
   const pageBackNum = ref(1)
   /** 2 company, 3 personal verification. */
   const authentication = ref(0)
-  const electron_detail = ref<Row | null>(null)
+  const electron_detail = ref<HandedApplication | null>(null)
   const attestation_info = ref<string | null>(null)
   const receiveMqtt = ref<{ url: string; receiveMsgTopic: string } | null>(null)
   const file_sign_type = ref<string | null>(null)
@@ -73,7 +79,7 @@ export const useElectronStore = defineStore('electron', () => {
   const setUOTE = (v: OperationTypeElectron | null) => void (operationTypeElectron.value = v)
   const setPageNum = (v: number) => void (pageBackNum.value = v)
   const setAuthentication = (v: number) => void (authentication.value = v)
-  const setElectronDetail = (v: Row | null) => void (electron_detail.value = v)
+  const setElectronDetail = (v: HandedApplication | null) => void (electron_detail.value = v)
   const setAttestation = (v: string | null) => void (attestation_info.value = v)
   const setReceiveMqtt = (v: { url: string; receiveMsgTopic: string } | null) => void (receiveMqtt.value = v)
   const setFileSignType = (v: string | null) => void (file_sign_type.value = v)
@@ -89,7 +95,7 @@ export const useElectronStore = defineStore('electron', () => {
     setRealName(value)
   }
   const GetAuthentication = (v: 2 | 3) => setAuthentication(v)
-  const GetElectronDetail = (v: Row | null) => setElectronDetail(v)
+  const GetElectronDetail = (v: HandedApplication | null) => setElectronDetail(v)
   const GetAttestation = (v: string | null) => setAttestation(v)
   const GetReceiveMqtt = (v: { url: string; receiveMsgTopic: string } | null) => setReceiveMqtt(v)
   const GetFileSignInfo = (v: string | null) => setFileSignType(v)
