@@ -2,6 +2,7 @@ import type { RequestHandler, Router } from 'express'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import { applyDecision, fullRecord, type StoredApplication } from './applyDetail.ts'
+import { coverApplies } from './reseal.ts'
 
 /** A seal application; `levels` lists the approver ids of each approval level. */
 interface Application {
@@ -29,7 +30,10 @@ function applicantOnly(find: (id: unknown) => Application | undefined): RequestH
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
-  const find = (id: unknown) => state.list<Application>('applications').find((a) => a.id === id)
+  // A supplementary application is read and decided like a seal application.
+  const find = (id: unknown) =>
+    state.list<Application>('applications').find((a) => a.id === id) ??
+    coverApplies<Application>(state).find((a) => a.id === id)
 
   /** The application as the app reads it: with the approvers of the level it waits for. */
   const view = (a: Application) => ({ ...a, approveUserIds: a.levels[a.approveLevel - 1] ?? [] })
