@@ -146,7 +146,7 @@ test('张三’s supplementary application waits first for 李四, who decides i
   await top(approver).getByTestId('submit-btn').click()
   await expect
     .poll(async () => (await requests(approver.request, '/mobile/apply/audit')).map((r) => r.body))
-    .toEqual([expect.objectContaining({ level: 1, status: 'pass', reason: '同意补盖' })])
+    .toEqual([expect.objectContaining({ level: '1', status: 'pass', reason: '同意补盖' })])
   const [decided] = await requests(approver.request, '/mobile/apply/audit')
   expect((decided.body as { applyId: string }).applyId).toMatch(/^cover-/)
   await context.close()
