@@ -439,6 +439,42 @@ put('v3_veskar_img.png', 690, 300, {
 })
 put('equipment-logo.png', 160, 160, { viewBox: '40 10 120 120', body: sealUnit })
 
+// the signing page's bars (seal, signature, date, annotation, delete, batch, replace, edit, format),
+// the tap marker and the replace picker's tick
+const bar = (d: string) => glyph(d, 1, 1.8)
+put(
+  'footer_1.png',
+  72,
+  72,
+  bar(
+    'M12 3.5a3 3 0 0 1 3 3c0 1.5-1 2.3-1.5 3.5h-3C10 8.8 9 8 9 6.5a3 3 0 0 1 3-3ZM7 10h10v4H7ZM5 17h14M6 20.5h12',
+  ),
+)
+put('footer_2.png', 72, 72, bar('M4 19c3-1 4-6 6-9s4-5 5-3-3 7-5 9 4-4 6-4 0 4 1 4 3-2 3-2M4 21.5h16'))
+put(
+  'footer_3.png',
+  72,
+  72,
+  bar('M4.5 6h15v14h-15ZM4.5 10h15M8.5 3.5V7.5M15.5 3.5V7.5M8 13.5h2M11 13.5h2M14 13.5h2M8 16.5h2M11 16.5h2'),
+)
+put('footer_4.png', 72, 72, bar('M4.5 4.5h15v11h-8l-4 4v-4h-3ZM8 8.5h8M8 11.5h5'))
+put('footer_5.png', 72, 72, bar('M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 10.5v6M13.5 10.5v6'))
+put('footer_6.png', 72, 72, bar('M8 4h11v13H8ZM5 7v13h11M11 8.5h5M11 11.5h5'))
+put('footer_7.png', 72, 72, bar('M5 9a7 7 0 0 1 12.5-3M19 4v4h-4M19 15a7 7 0 0 1-12.5 3M5 20v-4h4'))
+put('footer_8.png', 72, 72, bar('M4 5h7v14H4ZM13 5h7v14h-7ZM11 9.5h2M11 14.5h2'))
+put('footer_9.png', 72, 72, bar('M4.5 19.5l1-4L15 6l3 3-9.5 9.5ZM13 8l3 3M4.5 21.5h15'))
+put('footer_10.png', 72, 72, bar('M4 8h13l-3-3M20 16H7l3 3M7.5 11.5h2M11 11.5h2M14.5 11.5h2'))
+put('xy.png', 96, 96, {
+  viewBox: '0 0 48 48',
+  body:
+    `<circle cx="24" cy="24" r="21" fill="${RED}" fill-opacity="0.18" stroke="${RED}" stroke-width="2"/>` +
+    `<circle cx="24" cy="24" r="5" fill="${RED}"/><path d="M24 6v8M24 34v8M6 24h8M34 24h8" stroke="${RED}" stroke-width="2" stroke-linecap="round"/>`,
+})
+put('common_ic_choice.png', 48, 48, {
+  viewBox: '0 0 24 24',
+  body: `<circle cx="12" cy="12" r="11" fill="${RED}"/>` + line('M7 12.5l3.2 3.2L17 9', 2.2, '#fff'),
+})
+
 // The stand-in server's demo pictures (its repair engineer and customer-service QR code), beside its
 // fixtures rather than in the app.
 const DEMO = 'devserver/fixtures/pictures/'

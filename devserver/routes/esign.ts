@@ -39,9 +39,17 @@ interface EsignData {
   companies: Record<string, { openElectronic: boolean; [field: string]: unknown }>
   users: Record<string, EsignUser>
   signatures: { id: string; userId: string; [field: string]: unknown }[]
+  /** The companies' electronic seals {id, companyId, esignName, esignUrl}. */
+  eseals: { id: string; companyId: string; [field: string]: unknown }[]
   applies: EsignApply[]
   /** userId → the real-name business ids issued to that user (face orders, bank checks). */
   realNameIds: Record<string, string[]>
+  /** Face orders by number; an order counts once its page has posted "success". */
+  faceOrders: Record<string, { userId: string; authType: string; passed: boolean }>
+  /** What the face page posts next: "success" unless a test said otherwise. */
+  faceAction?: string
+  /** The ids of passed handler checks (authType "company"), which the company save needs. */
+  handlerChecks: string[]
   /** Accepted signing requests, whole, for the tests. */
   signings: Record<string, unknown>[]
 }
@@ -65,6 +73,16 @@ export function signOf(body: Record<string, unknown>, key = signKey()): string {
 const SIGNING = ['pass', 'retake']
 
 const queryOf = (req: Request) => req.query as Record<string, string | undefined>
+const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/** The stand-in face service's page: no camera, it reports at once. */
+const facePage = (action: string, orderNo: string) => `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>人脸识别</title></head>
+<body style="font:16px sans-serif;text-align:center;padding-top:40vh"><p>人脸识别中…</p>
+<script>
+  window.parent.postMessage([{ action: ${scriptText(action)}, orderNo: ${scriptText(orderNo)} }], '*');
+</script>
+</body></html>`
 // The sheets that take these codes have four cells.
 const smsCode = () => String(Math.floor(1000 + Math.random() * 9000))
 
@@ -75,8 +93,11 @@ export function register(router: Router, ctx: Ctx): void {
     data.companies ??= {}
     data.users ??= {}
     data.signatures ??= []
+    data.eseals ??= []
     data.applies ??= []
     data.realNameIds ??= {}
+    data.faceOrders ??= {}
+    data.handlerChecks ??= []
     data.signings ??= []
     return data as EsignData
   }
@@ -116,22 +137,70 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(ok({ ...me, openElectronic: db().companies[me.companyId]?.openElectronic === true }))
   })
 
-  router.post('/v1/esign/manager/face/recognize', ctx.auth, (_req, res) => {
-    const orderNo = issueRealNameId(currentUser(res).userId, `face-${state.nextId()}`)
-    res.json(ok({ url: `${state.address.baseUrl}/face-verify?orderNo=${orderNo}`, orderNo }))
+  /** A passed check: its id backs `userRealName` "true"; a person's own check verifies him. */
+  const passCheck = (userId: string, id: string, authType: unknown) => {
+    issueRealNameId(userId, id)
+    if (authType === 'company') db().handlerChecks.push(id)
+    else {
+      const user = db().users[userId]
+      if (user) user.hasRealName = true
+    }
+  }
+
+  // Each start is a new face order; the service's page (below) says how it went.
+  router.post('/v1/esign/manager/face/recognize', ctx.auth, (req, res) => {
+    const orderNo = `face-${state.nextId()}`
+    const authType = bodyOf(req).authType === 'company' ? 'company' : 'personal'
+    db().faceOrders[orderNo] = { userId: currentUser(res).userId, authType, passed: false }
+    res.json(
+      ok({
+        url: `${state.address.baseUrl}/face-verify?orderNo=${orderNo}`,
+        receiveMsgTopic: `face/${orderNo}`,
+      }),
+    )
+  })
+
+  // The face service's page: it posts [{action, orderNo}] to the app that shows it.
+  router.get('/face-verify', (req, res) => {
+    const orderNo = String(queryOf(req).orderNo ?? '')
+    const order = db().faceOrders[orderNo]
+    if (!order) return void res.status(404).type('text').send('no such face order')
+    const action = db().faceAction ?? 'success'
+    if (action === 'success' && !order.passed) {
+      order.passed = true
+      passCheck(order.userId, orderNo, order.authType)
+    }
+    res.type('html').send(facePage(action, orderNo))
   })
 
   router.post('/v1/esign/manager/bankinfo/verify', ctx.auth, (req, res) => {
-    const { name, idCard, bankCard, phone } = bodyOf(req)
-    if (!name || !idCard || !bankCard || !phone) return void res.json(fail('请完整填写银行卡信息'))
-    res.json(ok({ id: issueRealNameId(currentUser(res).userId, `bank-${state.nextId()}`) }))
+    const body = bodyOf(req)
+    const field = (name: string) => text(body[name])
+    const phone = field('handlerBankPhone')
+    if (!field('handlerUserRealName') || !field('handlerIdCode') || !field('handlerBankIdCode') || !phone)
+      return void res.json(fail('请完整填写银行卡信息'))
+    if (!/^\d+$/.test(field('handlerBankIdCode'))) return void res.json(fail('请输入正确的银行卡号'))
+    const last = state.sms.filter((s) => s.phone === phone && s.purpose === 'esign-bank').at(-1)
+    if (!last || last.code !== body.verifyCode) return void res.json(fail('验证码错误'))
+    const me = currentUser(res).userId
+    const id = `bank-${state.nextId()}`
+    passCheck(me, id, body.authType)
+    res.json(ok(id, '验证成功'))
   })
 
-  router.post('/v1/esign/manager/realname/save', ctx.auth, (_req, res) => {
-    const user = db().users[currentUser(res).userId]
-    if (!user) return void res.json(fail('电子签用户不存在'))
-    user.hasRealName = true
-    res.json(ok(user, '认证成功'))
+  // The company's licence data, sent by a handler whose own check has passed.
+  router.post('/v1/esign/manager/realname/save', ctx.auth, (req, res) => {
+    const body = bodyOf(req)
+    const me = currentUser(res)
+    const checkId = String(body.bankVerifyId ?? '')
+    const mine = (db().realNameIds[me.userId] ?? []).includes(checkId)
+    if (!mine || !db().handlerChecks.includes(checkId)) return void res.json(fail('请先完成办理人认证'))
+    const fields = ['name', 'idType', 'idCode', 'legalRealName', 'legalIdCode', 'legalPhone']
+    if (fields.some((name) => !text(body[name]))) return void res.json(fail('请填写完整信息'))
+    const company = (db().companies[me.companyId] ??= { companyId: me.companyId, openElectronic: false })
+    company.openElectronic = true
+    company.hasRealName = true
+    res.json(ok(null, '认证成功'))
   })
 
   const sendSms = (purpose: string) => (req: Request, res: Response) => {
@@ -163,10 +232,25 @@ export function register(router: Router, ctx: Ctx): void {
     res.json(last && last.code === code ? ok(true) : fail('验证码错误'))
   })
 
-  // Newest first: a new signature is put at the front of the list.
+  // Newest first: a new signature is put at the front of the list. Another user's signatures are
+  // listed only to a user who signs in an application with that user.
   router.post('/v1/esgin/usersign/search', ctx.auth, (req, res) => {
-    const mine = db().signatures.filter((s) => s.userId === currentUser(res).userId)
-    res.json(ok(pageOf(mine, bodyOf(req), [])))
+    const body = bodyOf(req)
+    const me = currentUser(res)
+    const asked = body.userId === undefined || body.userId === '' ? me.userId : String(body.userId)
+    const together = (a: EsignApply) => {
+      const ids = items(a).map((i) => i.esealUserId)
+      return ids.includes(me.userId) && ids.includes(asked)
+    }
+    if (asked !== me.userId && !db().applies.some(together)) return void res.json(fail('无权查看该用户签名'))
+    const rows = db().signatures.filter((s) => s.userId === asked)
+    res.json(ok(pageOf(rows, body, [])))
+  })
+
+  // The company's electronic seals, paged.
+  router.post('/v1/esign/seal/search', ctx.auth, (req, res) => {
+    const rows = db().eseals.filter((s) => s.companyId === currentUser(res).companyId)
+    res.json(ok(pageOf(rows, bodyOf(req), [])))
   })
 
   // A record with an id updates that signature of the user; one without is a new signature.
@@ -371,5 +455,13 @@ export function register(router: Router, ctx: Ctx): void {
 export function controls(router: Router, { state }: Ctx): void {
   router.get('/signings', (_req, res) => {
     res.json(state.record<Partial<EsignData>>('esign').signings ?? [])
+  })
+  // {action}: what the face page posts from now on ("success" passes the order).
+  router.post('/face', (req, res) => {
+    const action = bodyOf(req).action
+    if (typeof action !== 'string' || !action)
+      return void res.status(400).json({ error: 'action must be a text' })
+    state.record<Partial<EsignData>>('esign').faceAction = action
+    res.json({ action })
   })
 }

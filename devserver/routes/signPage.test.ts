@@ -50,16 +50,22 @@ describe('findfromsignpage', () => {
       (await asked({ userRealName: 'true', realNameType: 'FACE', realNameBusinessId: 'face-9' })).data
         .needRealName,
     ).toBe(true)
-    const issued = await server.post('/v1/esign/manager/face/recognize', {}, 'token-zhaoliu')
-    const id = issued.data.orderNo
-    expect(
-      (await asked({ userRealName: 'true', realNameType: 'FACE', realNameBusinessId: id })).data.needRealName,
-    ).toBe(false)
-    // An id issued to another user does not count.
-    const lisi = await server.post('/v1/esign/manager/face/recognize', {}, 'token-lisi')
-    expect(
-      (await asked({ userRealName: 'true', realNameBusinessId: lisi.data.orderNo })).data.needRealName,
-    ).toBe(true)
+    const orderOf = async (token: string) => {
+      const { data } = await server.post('/v1/esign/manager/face/recognize', {}, token)
+      return { url: data.url as string, orderNo: new URL(data.url).searchParams.get('orderNo')! }
+    }
+    const order = await orderOf('token-zhaoliu')
+    const proof = { userRealName: 'true', realNameType: 'FACE', realNameBusinessId: order.orderNo }
+    // Started is not passed: the face page has not reported yet.
+    expect((await asked(proof)).data.needRealName).toBe(true)
+    await fetch(order.url)
+    expect((await asked(proof)).data.needRealName).toBe(false)
+    // An order passed by another user does not count.
+    const lisi = await orderOf('token-lisi')
+    await fetch(lisi.url)
+    expect((await asked({ userRealName: 'true', realNameBusinessId: lisi.orderNo })).data.needRealName).toBe(
+      true,
+    )
   })
 
   it('findsignfile answers the result files', async () => {

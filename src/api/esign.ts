@@ -1,5 +1,5 @@
 import request, { unwrap } from '@/utils/request'
-import type { EsignUserInfo } from './types'
+import type { EsignUserInfo, FaceRecognizeReply, RealNameForm } from './types'
 
 export type { EsignUserInfo } from './types'
 
@@ -31,9 +31,13 @@ export const esignApplyAudit = (
 export const getEsignUserInfo = (userId: string | undefined) =>
   post<EsignUserInfo>('/v1/esign/manager/user/info', { userId })
 export const getEsignCompanyInfo = (params: Params) => post('/v1/esign/manager/company/info', params)
-export const getFaceRecognizeUrl = (params: Params) => post('/v1/esign/manager/face/recognize', params)
-export const verifyBankInfo = (params: Params) => post('/v1/esign/manager/bankinfo/verify', params)
-export const saveRealName = (params: Params) => post('/v1/esign/manager/realname/save', params)
+/** The face start; the stand-alone entry sends a reduced body. */
+export const getFaceRecognizeUrl = (params: Partial<RealNameForm>) =>
+  post<FaceRecognizeReply>('/v1/esign/manager/face/recognize', params)
+/** `data`: the id of the passed bank check. */
+export const verifyBankInfo = (params: Partial<RealNameForm>) =>
+  post<string>('/v1/esign/manager/bankinfo/verify', params)
+export const saveRealName = (params: Partial<RealNameForm>) => post('/v1/esign/manager/realname/save', params)
 export const sendEsignSmsCode = (params: Params) => post('/v1/esign/sms/send', params)
 export const verifyEsignSmsCode = (params: Params) => post('/v1/esign/sms/verify', params)
 export const sendBankPhoneVerifyCode = (params: Params) => post('/v1/esign/sms/bank/send', params)

@@ -24,6 +24,7 @@ import { permissions, createFakePermissions } from './permissions'
 import { scanner, createFakeScanner } from './scanner'
 import { links, createFakeLinks } from './links'
 import { pdf, createFakePdf } from './pdf'
+import { layout, createFakeLayout } from './layout'
 import { canvas, createFakeCanvas } from './canvas'
 import { clock } from './clock'
 import { createFakeClock, type FakeClock } from './clock/fake'
@@ -66,6 +67,7 @@ export function installFakePlatform() {
     scanner: scanner.$install(createFakeScanner()),
     links: links.$install(createFakeLinks()),
     pdf: pdf.$install(createFakePdf()),
+    layout: layout.$install(createFakeLayout()),
     canvas: canvas.$install(createFakeCanvas()),
     clock: installClock(),
   }

@@ -141,10 +141,6 @@ describe('page registry', () => {
     expect(PAGE_SOURCES.get(route)).toEqual(variant ? { file, variant } : { file })
     expect(PAGES[route].props).toEqual(variant ? { variant } : undefined)
   })
-
-  it.each(['src/basic/pages/web-view/faceView'])('has no page for %s, which has no file yet', (route) => {
-    expect(PAGES[route]).toBeUndefined()
-  })
 })
 
 describe('what looks like a page', () => {

@@ -35,6 +35,14 @@ export const SEE_SIGN_FILE_PATH =
 export const APPLY_SIGN_PATH = 'src/pages/signature/pages/applay-sign/index' as const satisfies RoutePath
 export const PERSONAL_REAL_PATH =
   'src/pages/signature/pages/personal-real/personal-real' as const satisfies RoutePath
+export const COMPANY_REAL_PATH =
+  'src/pages/signature/pages/company-real/company-real' as const satisfies RoutePath
+export const HANDLER_PATH = 'src/pages/signature/pages/handler/handler' as const satisfies RoutePath
+export const COMPANY_INFO_REAL_PATH =
+  'src/pages/signature/pages/company-info-real/company-info-real' as const satisfies RoutePath
+/** The face check in the e-sign service's page, under the platform's own title bar. */
+export const FACE_VIEW_PATH = 'src/basic/pages/web-view/faceView' as const satisfies RoutePath
+export const APPROVAL_PATH = 'src/pages/approval/index' as const satisfies RoutePath
 
 const MSG_V3 = {
   overview: 'src/pages/index/pages/msg-center/index',

@@ -203,10 +203,15 @@ export interface SignDocument {
   docinfo: { height: number; width: number; page: PdfPageInfo[] }
   currentDocIndex: number
   currentPageIndex: number
-  /** The placements on this document, their creation records and ids (placing builds on them). */
-  curDocSignatures: unknown[]
-  CreateSealPageXY: unknown[]
-  AllPageCreateBatch: unknown[]
+  /** The placements shown, one creation record per placement made, and the ids made. */
+  curDocSignatures: SignPlacement[]
+  CreateSealPageXY: SignPlacement[]
+  AllPageCreateBatch: string[]
+  /** A page size for every page; never set by the signing page. */
+  width?: number
+  height?: number
+  /** The lowest page, found once by the placement geometry. */
+  minhpage?: number
 }
 
 /** A comment on an e-sign application. */
@@ -281,6 +286,83 @@ export interface NewSignRecord {
   type: 'SIGN'
   userId?: Id
   departmentId?: Id
+}
+
+/** What a placement shows: a seal or signature row of the pickers, or a date or annotation picture. */
+export interface PlacedSeal {
+  id?: Id
+  /** "SEAL", "SIGN", "DATE" or "COMMENT". */
+  type?: string
+  /** 1 seal, 2 signature, 3 date, 4 annotation. */
+  posType?: number
+  userSign?: boolean
+  userName?: string
+  sealPicture?: string
+  esignUrl?: string
+  sealCommentsText?: string
+  /** Size on the page in cm. */
+  sealWidth?: number
+  sealHeight?: number
+  [field: string]: unknown
+}
+
+/** The cross-page settings every placement carries. */
+export interface QfzConfig {
+  qfzstart: number
+  qfzend: number
+  /** 1 every page of the range; 2 every other page from the start; 4 every other page from the start + 1. */
+  qfzmode: number
+  qfznumber: number
+  /** Slices per group. */
+  qfzsharepages: number
+}
+
+/** The slice plan of a cross-page seal. */
+export interface QfzSealsInfo {
+  nextpage: number
+  step: number
+  /** Slice width (96-dpi px) by position in the range, from 1. */
+  pageWidths: Record<number, number>
+  shareCount: number
+  pagesInfo: number[]
+}
+
+/**
+ * One seal, signature, date or annotation placed on a file: its page, centre in PDF points from the
+ * page's lower-left corner, box in 96-dpi pixels, and the styles it is drawn with.
+ */
+export interface SignPlacement extends QfzConfig {
+  id: string
+  pageNo: number
+  docNo: number
+  isQFZMode: boolean
+  width: number
+  height: number
+  posX: number
+  posY: number
+  /** Top-left corner of the box in screen px inside the page element. */
+  sealX: number
+  sealY: number
+  img: string
+  qfzdistance?: number
+  seal: PlacedSeal
+  currentDoc?: SignDocument
+  /** 1 when the box reaches into the top margin of its page. */
+  edge?: number
+  style?: string
+  phone_style?: string
+  pageNoList?: number[]
+  qfzSealsInfo?: QfzSealsInfo
+  styleMap?: Record<number, string>
+  styleMobleMap?: Record<number, string>
+  sealXyMap?: Record<number, { sealX: number; sealY: number }>
+  imgStyleMap?: Record<number, string>
+  /** Selected (framed). */
+  checkSeal?: boolean
+  batch?: boolean
+  /** Creation records: the tap point. */
+  posXY?: { left: number; top: number }
+  [field: string]: unknown
 }
 
 /** The second factor of a signing: 1 face, 2 fingerprint, 3 signing password, 4 SMS code (0 none yet). */

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { ui } from '@/platform/ui'
 import common from '@/basic/utils/common'
-import { PERSONAL_REAL_PATH } from '@/router/paths'
+import { HANDLER_PATH, PERSONAL_REAL_PATH } from '@/router/paths'
 import { readStored, writeStored } from '../persist'
 import { useElectronStore } from './electron'
 
@@ -33,8 +33,8 @@ export const emptyPersonalAuthConfig = (): PersonalAuthConfig => ({
   successConfirmText: '执行签署',
 })
 
-/** 3 asks the user to verify; 0 ends the pending request. */
-export type AuthenCode = 0 | 3
+/** 3 asks the user to verify, 2 the company's handler; 0 ends the pending request. */
+export type AuthenCode = 0 | 2 | 3
 
 export const useAppStore = defineStore('app', () => {
   /** The company's service version; the V3 interface when it contains "V3". */
@@ -52,9 +52,9 @@ export const useAppStore = defineStore('app', () => {
       personalAuthConfig.value = emptyPersonalAuthConfig()
       return
     }
-    if (code !== 3) return
+    if (code !== 2 && code !== 3) return
     const answer = await ui.showModal({ title: '提示', content: '当前操作需要您前往认证!' })
-    if (answer.confirm) await common.navigateTo(PERSONAL_REAL_PATH)
+    if (answer.confirm) await common.navigateTo(code === 2 ? HANDLER_PATH : PERSONAL_REAL_PATH)
     else useElectronStore().GetUOTE(null)
   }
 

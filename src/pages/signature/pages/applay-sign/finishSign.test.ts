@@ -7,7 +7,7 @@ import { openPage, standIns, type OpenOptions } from '@/test/pageDriver'
 import { reply, type Answer } from '@/test/replies'
 import { STORED_LOGIN } from '@/test/fixtures'
 import { useElectronStore } from '@/store/modules/electron'
-import type { EsignApply, EsignApplyNodeItem, ExecSignRequest } from '@/api/types/esign'
+import type { EsignApply, EsignApplyNodeItem, ExecSignRequest, SignPlacement } from '@/api/types/esign'
 import type { ApplaySign } from '@/composables/sign/useApplaySign'
 import { ESIGN_SETTING_PATH } from '@/composables/code/useCodeModal'
 import { EMPTY_FILE_TEXT } from '@/composables/sign/useSignFinish'
@@ -95,7 +95,10 @@ async function open({ modes = [], enrolled = [], placed = [['p1'], ['p2']], exec
         __vueParentComponent: { setupState: { s: ApplaySign } }
       }
     ).__vueParentComponent.setupState.s
-  state().documentList.value.forEach((doc, i) => doc.curDocSignatures.push(...(placed[i] ?? []).map(seal)))
+  // Only the fields the request reads.
+  state().documentList.value.forEach((doc, i) =>
+    doc.curDocSignatures.push(...((placed[i] ?? []).map(seal) as unknown as SignPlacement[])),
+  )
   const el = (testid: string) => frame().querySelector<HTMLElement>(`[data-testid="${testid}"]`)
   const tapIn = async (testid: string) => {
     el(testid)!.click()
