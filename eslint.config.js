@@ -62,6 +62,18 @@ function otherAreas(area) {
   )
 }
 
+/**
+ * What the helpers of src/utils and src/basic may not import: the store, page logic and the
+ * server calls; the records of src/api/types they may, and `allowed` names further calls.
+ */
+function helperImports(allowed = []) {
+  const calls = ['types', ...allowed].join('|')
+  return {
+    regex: `^(@/|(\\.\\./)+)(store|composables)(/|$)|^(@/|(\\.\\./)+)api(/(?!(${calls})(/|\\.ts|$))|$)`,
+    message: 'Helpers know neither the store, the server calls nor page logic.',
+  }
+}
+
 /** Import rules that keep the layers apart; exported so a test can show each one biting. */
 export const boundaries = [
   {
@@ -86,12 +98,32 @@ export const boundaries = [
         ['@/store', '@/store/**', '@/pages', '@/pages/**'],
         'Server calls know neither the store nor the pages.',
       ),
+      importOf(
+        ['@/composables', '@/composables/**', '@/components', '@/components/**'],
+        'Server calls know neither page logic nor widgets; records live in src/api/types.',
+      ),
     ]),
   },
   {
     files: ['src/components/**'],
     ignores: ['**/*.test.ts'],
     rules: restrict([importOf(['@/pages', '@/pages/**'], 'Shared components know no page.')], storeIndex),
+  },
+  {
+    files: ['src/composables/**'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict([importOf(['@/pages', '@/pages/**'], 'Page logic knows no page.')], storeIndex),
+  },
+  {
+    // The helpers below everything else; src/basic/pages holds route files, which are pages.
+    files: ['src/utils/**', 'src/basic/**'],
+    ignores: ['**/*.test.ts', 'src/basic/pages/**'],
+    rules: restrict([helperImports()]),
+  },
+  {
+    // The push binding and the configuration fetch still sit among the helpers.
+    files: ['src/utils/biz.ts'],
+    rules: restrict([helperImports(['system'])]),
   },
   ...pageAreas
     .filter((area) => area !== 'oldApp')

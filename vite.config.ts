@@ -189,10 +189,32 @@ export function startupChunk(
   }
 }
 
+// The page table sits in the entry: its lazy imports preload only each page's stylesheets, as a
+// table of every page's script dependencies there grew with each page. A page's own lazy imports
+// (a shell's tab bodies) keep theirs, so a body's scripts come together and not one level at a time.
+let entryFile = ''
+function entryName(): Plugin {
+  return {
+    name: 'corvane-entry-name',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      entryFile = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)?.fileName ?? ''
+    },
+  }
+}
+
+export function pagePreloads(
+  _file: string,
+  deps: string[],
+  { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' },
+) {
+  return hostType === 'html' || hostId !== entryFile ? deps : deps.filter((dep) => dep.endsWith('.css'))
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), staticDir(), pdfAssets(), firstPagePreload()],
+  plugins: [vue(), staticDir(), pdfAssets(), firstPagePreload(), entryName()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -200,6 +222,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rolldownOptions: { output: { codeSplitting: { groups: [startupChunk()] } } },
+    modulePreload: { resolveDependencies: pagePreloads },
     chunkSizeWarningLimit: 800,
   },
   server: { host: '127.0.0.1' },

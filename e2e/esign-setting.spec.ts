@@ -5,6 +5,7 @@ import { BASE, control, LOGINS, lastSmsCode, requests, seedStorage, topRoute } f
 const SETTING = '/#/src/pages/index/pages/esign-setting/index'
 const SIGN_LIST = '/#/src/pages/index/pages/sign-name-list/sign-name-list'
 const PAD = 'src/pages/signature/pages/new-sign/new-sign'
+const SIGN_PAGE = 'src/pages/signature/pages/applay-sign/index'
 const SMS_SEND = '/v1/esign/sms/send'
 const PWD_CHANGE = '/v1/esign/manager/signpwd/change'
 const SIGN_SAVE = '/v1/esgin/usersign/save'
@@ -124,6 +125,37 @@ test.describe('the signing password', () => {
       smsCode: code,
     })
     await expect.poll(() => topRoute(page)).toBe('src/pages/index/pages/esign-setting/index')
+
+    // The stand-in's signing now takes the new password, not the old one.
+    await page.goto('about:blank')
+    await page.goto(`/#/${SIGN_PAGE}?id=es-sign-place`)
+    await expect(top(page).getByTestId('doc-page').first()).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+    const sheet = (await top(page).locator('[data-name="doc_page_1_1"]').boundingBox())!
+    await page.touchscreen.tap(sheet.x + sheet.width / 2, sheet.y + sheet.height / 2)
+    await top(page).getByTestId('bar-SEAL').click()
+    await page
+      .getByTestId('seal-picker')
+      .locator('visible=true')
+      .getByTestId('seal-row')
+      .filter({ hasText: /^公章$/ })
+      .click()
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    const finish = async (password: string) => {
+      await top(page).getByTestId('finish-sign').click()
+      await expect(top(page).getByTestId('code-modal-title')).toHaveText('请输入签署密码')
+      // Reopened after a refusal, the cells wait for a tap.
+      await top(page).getByTestId('code-modal').getByTestId('digital-input-keys').click()
+      await page.keyboard.type(password)
+    }
+    await finish('135790')
+    await expect(toast(page, '签署密码错误')).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+    await finish('246810')
+    await expect(toast(page, '签署成功')).toBeVisible()
+    const signings = await control<Body[]>(page.request, '/esign/signings')
+    expect(signings).toHaveLength(1)
+    expect(signings[0]).toMatchObject({ verifyType: 'password', signPassword: '246810' })
   })
 
   test('李四, without a signing password, sets one', async ({ page }) => {

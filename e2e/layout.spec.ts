@@ -150,7 +150,17 @@ test.describe('touch and press', () => {
 test.describe('pressed state', () => {
   async function shadeWhilePressed(page: Page, target: Locator) {
     const before = await target.evaluate((el) => getComputedStyle(el).boxShadow)
-    const b = await box(target)
+    // Pictures that arrive late move what stands below them: press once they are in, and where
+    // the target now is.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+    let b = await box(target)
+    await expect
+      .poll(async () => {
+        b = await box(target)
+        const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+        return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), centre)
+      })
+      .toBe(true)
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
     await page.mouse.down()
     const pressed = await target.evaluate((el) => getComputedStyle(el).boxShadow)

@@ -127,6 +127,14 @@ test.describe('operation log', () => {
   test('days in order of first appearance, a day split over two pages under one heading, 9:5', async ({
     page,
   }) => {
+    // Ten rows do not fill the phone screen, so the list asks for page 2 by itself: hold that
+    // page back until page 1 alone has been looked at.
+    let releaseLater!: () => void
+    const later = new Promise<void>((resolve) => (releaseLater = resolve))
+    await page.route('**/mobile/my/operationlog', async (route) => {
+      if (route.request().postDataJSON()?.pageNo !== 1) await later
+      await route.continue()
+    })
     await seedStorage(page, LOGINS.zhangsan)
     await page.goto('/#/src/pages/my/pages/opearte-record/index')
     // The first page may not fill the screen, so the second can follow by itself at once.
@@ -134,6 +142,8 @@ test.describe('operation log', () => {
       .poll(async () => (await top(page).getByTestId('log-day').allTextContents()).slice(0, 2))
       .toEqual(['2026-12-31', '2026-12-30'])
     await expect(top(page).getByTestId('log-time').nth(5)).toHaveText('9:5')
+    await expect(top(page).getByTestId('log-row')).toHaveCount(10)
+    releaseLater()
     await top(page).getByTestId('log-row').last().scrollIntoViewIfNeeded()
     await expect(top(page).getByTestId('log-day')).toHaveText(['2026-12-31', '2026-12-30', '2026-12-29'])
     await expect(top(page).getByTestId('log-row')).toHaveCount(15)

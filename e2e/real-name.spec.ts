@@ -280,7 +280,7 @@ test.describe('the stand-alone entries', () => {
   })
 })
 
-test('李四 signs his application after the bank check: "签署" → the prompt → the check → the signing page', async ({
+test('李四 signs his application after the bank check: "签署" → the prompt → the check → the signing page → signed by SMS code', async ({
   page,
   request,
 }) => {
@@ -317,4 +317,36 @@ test('李四 signs his application after the bank check: "签署" → the prompt
   expect(String(find.realNameBusinessId)).toMatch(/^bank-/)
   await expect(top(page).getByTestId('doc-page').first()).toBeVisible()
   await expect(top(page).getByTestId('doc-page').locator('img').first()).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+
+  // He has no signing password: the SMS code signs.
+  const sheet = await top(page).locator('[data-name="doc_page_1_1"]').boundingBox()
+  await page.touchscreen.tap(sheet!.x + sheet!.width / 2, sheet!.y + sheet!.height / 2)
+  await top(page).getByTestId('bar-SEAL').click()
+  await page
+    .getByTestId('seal-picker')
+    .locator('visible=true')
+    .getByTestId('seal-row')
+    .filter({ hasText: /^公章$/ })
+    .click()
+  await expect(top(page).getByTestId('placement')).toHaveCount(1)
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await top(page).getByTestId('finish-sign').click()
+  const factor = top(page).getByTestId('code-modal')
+  await factor.getByTestId('code-modal-other').click()
+  await page.locator('.van-action-sheet:visible').getByText('短信验证码').click()
+  await expect(factor.getByTestId('code-modal-title')).toHaveText('请输入短信验证码')
+  await page.keyboard.type(await lastSmsCode(request, '13800000002'))
+  await expect(toast(page, '签署成功')).toBeVisible()
+  const signings = await control<Body[]>(request, '/esign/signings')
+  expect(signings).toHaveLength(1)
+  expect(signings[0]).toMatchObject({
+    applyId: 'es-sign-lisi',
+    userId: '10002',
+    verifyType: 'sms',
+    // The page was opened with the query's text.
+    userRealName: 'true',
+    realNameType: 'BANK',
+    realNameBusinessId: find.realNameBusinessId,
+  })
 })

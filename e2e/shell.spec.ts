@@ -64,7 +64,11 @@ test('after the server drops the badge socket the app reconnects every 3 s, at m
   page.on('console', (m) => {
     if (m.text().startsWith('[msgTip] closed')) closes++
   })
-  await page.clock.install()
+  // Time moves only when the test moves it: the real seconds a busy machine spends between two
+  // steps must not bring a reconnect early.
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1)
   await seedStorage(page, LOGINS.wangwu)
   await page.goto('/#/src/pages/oldApp/oldApp')
   // The page may still be starting when the clock first runs on: run it on until the badges came.

@@ -345,3 +345,41 @@ test('"删除" asks, removes the seal and hides the bar; reopening after a kind 
   await expect(top(page).getByTestId('sign-bar')).toHaveAttribute('data-kind', '1')
   await expect(top(page).getByTestId('sign-tip')).toHaveCount(0)
 })
+
+test('"+" opens the pad; a stroke saved there is placed at the tapped spot', async ({ page }) => {
+  // The pad's save waits for its turning and toasts.
+  test.setTimeout(60_000)
+  await openSigning(page)
+  await tapPage(page, 2, 0.4, 0.6)
+  const marker = (await top(page).getByTestId('tap-marker').boundingBox())!
+  await top(page).getByTestId('bar-SIGN').click()
+  await sheet(page, 'footer-modal').getByTestId('sign-new').click()
+  await expect.poll(() => topRoute(page)).toBe('src/pages/signature/pages/new-sign/new-sign')
+  expect(new URL(page.url()).hash).toContain('establish=0')
+  const pad = (await top(page).getByTestId('sign-canvas').boundingBox())!
+  const stroke = [80, 130, 190, 250, 300].map((y, i) => [{ x: pad.x + 60 + 15 * i, y: pad.y + y }])
+  await touch(await page.context().newCDPSession(page), stroke)
+  await top(page).getByTestId('sign-save').click()
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SIGN)
+
+  await expect(placements(page)).toHaveCount(1)
+  const [saved] = await bodiesOf(page, '/v1/esgin/usersign/save')
+  const placed = placements(page).first()
+  await expect(placed.locator('img')).toHaveAttribute('src', new RegExp(`${saved.signPic}$`))
+  expect(await position(page)).toMatchObject({ page: '2' })
+  const box = (await placed.boundingBox())!
+  expect(Math.abs(box.x + box.width / 2 - (marker.x + marker.width / 2))).toBeLessThan(1)
+  expect(Math.abs(box.y + box.height / 2 - (marker.y + marker.height / 2))).toBeLessThan(1)
+  // The drawn one comes 4 × 2 cm: 151 × 76 at the page's 595 points.
+  const shown = (await pageBox(page, 2)).width / 595
+  expect(box.width / shown / 0.75).toBeCloseTo(151.18, 0)
+  expect(box.height / shown / 0.75).toBeCloseTo(75.59, 0)
+  expect(await placed.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(666)
+  await expect(top(page).getByTestId('sign-bar')).toHaveCount(0)
+  await expect(top(page).getByTestId('tap-marker')).toHaveCount(0)
+
+  await finishWithPassword(page)
+  const [sent] = await sentSeals(page)
+  expect(sent).toMatchObject({ type: 'SIGN', pageno: '2', width: 151, height: 76 })
+  expect(await control<unknown[]>(page.request, '/esign/signings')).toHaveLength(1)
+})

@@ -1,57 +1,95 @@
-// Start-up and memory bench: builds the app and a floor page (Vue + Vant, one field and one
-// button), serves the app from the stand-in server and the floor from a plain static server, and
-// in headless Chromium measures navigation start → the login button laid out, over alternating
-// runs in fresh browser contexts. Prints the start-up chunk, both medians and their ratio, the
-// gzip size of what the login page loaded, and the heap after garbage collection over a long run
-// of opening a message's detail and going back.
-//   npm run bench            (BENCH_RUNS=20 npm run bench for more runs;
-//                             BENCH_HEAP_SNAPSHOTS=/tmp/heap writes the two heap snapshots;
-//                             BENCH_MEMORY=0 skips the memory run)
+// Speed bench: builds the app and the floor pages (Vue + Vant with one field and one button;
+// pdf.js drawing one page), serves the app from the stand-in server and the floors from a plain
+// static server, and measures in headless Chromium, every figure beside its floor in the same run:
+//   - start-up scripts: the entry script of index.html and every script it names for preload;
+//   - the login page's first frame with the form against the floor's, at 1× and 4× CPU;
+//   - the V3 home, workbench and document tab at 4× CPU, with what was fetched before each is drawn;
+//   - a message list of 20, 200 and 2,000 rows scrolled to its end: client work per page;
+//   - the heap over long runs of two roads, split by heap snapshot statistics into the objects the
+//     page keeps, compiled code and the engine's own caches (see bench/memory.ts);
+//   - the signing page's first PDF page against raw pdf.js, and its scroll to the last page.
+// Each timed figure is min / median / max of BENCH_RUNS (≥ 5, default 7) cold loads in fresh
+// browser contexts, alternating with the floor's.
+//   BENCH_PORT=8787        the stand-in's port (BENCH_FLOOR_PORT the floors', default any free one)
+//   BENCH_RUNS=7           cold loads per screen
+//   BENCH_ROUNDS=1500      rounds of each memory road (the heap is read at 50 and at this one;
+//                          BENCH_HOME_ROUNDS for the road through the home, default the same)
+//   BENCH_ONLY=login,home  only these parts (startup, login, home, lists, memory, sign)
+//   BENCH_HEAP_SNAPSHOTS=/tmp/heap writes the heap snapshots; BENCH_BUILD=0 uses the last build.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, relative, resolve, sep } from 'node:path'
+import { extname, join, normalize } from 'node:path'
+import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
-import { build, type Plugin } from 'vite'
+import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/chromium.ts'
 import { startServer } from '../devserver/main.ts'
 import { APP_VERSION } from '../e2e/helpers.ts'
-import { measureMemory, type MemoryFigure } from '../bench/memory.ts'
+import { alternate, gzipOf, spread, type Load, type Screen, type Spread } from '../bench/loads.ts'
+import { measureList } from '../bench/lists.ts'
+import { HOME_ROAD, MESSAGE_ROAD, measureMemory, type MemoryFigure } from '../bench/memory.ts'
+import { RAW_READY, SIGN_FILE, SIGN_READY, SIGN_ROUTE, scrollSignPage } from '../bench/sign.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIST = join(ROOT, 'dist')
 const FLOOR_DIST = join(ROOT, 'dist-bench')
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12))
-const AIM_RATIO = 1.5
-const AIM_KB = 150
-const AIM_ENTRY_KB = 45
-const AIM_GROWTH_KB = 64
-const MEMORY_ROUNDS: [number, number] = [50, 500]
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
+const ROUNDS = Math.max(100, Number(process.env.BENCH_ROUNDS ?? 1500))
+const HOME_ROUNDS = Math.max(100, Number(process.env.BENCH_HOME_ROUNDS ?? ROUNDS))
+const PORT = Number(process.env.BENCH_PORT ?? 8787)
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 0)
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,login,home,lists,memory,sign').split(','))
+const LIST_SIZES = [20, 200, 2000]
 
-interface Target {
-  name: string
-  dir: string
-  /** The element whose layout marks the page as ready. */
-  ready: string
-  url?: string
+/**
+ * The figures before this work, as the table's "before" column: the issue's own measurement, and
+ * for the home this bench's run of the code before it (1,064 ms against a floor of 285 ms at 4×
+ * CPU on the same machine). The home's aim (0.6× its time) is held against that ratio to the
+ * floor, so that a machine less or more loaded than then does not decide it.
+ */
+const TODAY = {
+  startupKb: 73.6,
+  loginRatio: 1.91,
+  home: 996,
+  homeRatio: 1064 / 285,
 }
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
 }
 
-/** A plain static server without compression or caching, as a fair floor for both pages. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+/**
+ * A plain static server without compression or caching, as a fair floor for both pages. The
+ * PDF file and pdf.js's fonts and maps are passed on from the stand-in (`proxy`), as the app has them.
+ */
+function serve(dir: string, proxy: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    if (path.startsWith('/files/') || path.startsWith('/pdfjs/')) {
+      void fetch(proxy.replace(/\/$/, '') + path).then(
+        (reply) => {
+          res.writeHead(reply.status, {
+            'content-type': reply.headers.get('content-type') ?? 'application/octet-stream',
+            'cache-control': 'no-store',
+          })
+          if (reply.body) Readable.fromWeb(reply.body as never).pipe(res)
+          else res.end()
+        },
+        () => res.writeHead(502).end(),
+      )
+      return
+    }
     let file = normalize(join(dir, path === '/' ? 'index.html' : path))
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       if (extname(path)) {
@@ -66,242 +104,312 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     })
     createReadStream(file).pipe(res)
   })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
+  return new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(FLOOR_PORT, '127.0.0.1', () =>
       done({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  )
+    )
+  })
 }
 
-/**
- * The start-up chunk: the entry and what it imports statically, with their styles; every page
- * waits for it. Beside it, `services` gets the chunk of the start-up services (and what it
- * imports beyond the start-up chunk), which loads in parallel and is also in place before any page.
- */
-function startupFiles(into: Set<string>, services: Set<string>): Plugin {
-  return {
-    name: 'bench-startup-files',
-    generateBundle(_, bundle) {
-      const byName = new Map(Object.values(bundle).map((c) => [c.fileName, c]))
-      const visit = (set: Set<string>, skip: Set<string>) => (name: string) => {
-        const chunk = byName.get(name)
-        if (chunk?.type !== 'chunk' || set.has(name) || skip.has(name)) return
-        set.add(name)
-        chunk.viteMetadata?.importedCss.forEach((f) => set.add(f))
-        chunk.imports.forEach(visit(set, skip))
-      }
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      for (const c of chunks) if (c.isEntry) visit(into, new Set())(c.fileName)
-      for (const c of chunks)
-        if (c.moduleIds.some((id) => /[\\/]src[\\/]app[\\/]services\.ts$/.test(id)))
-          visit(services, into)(c.fileName)
-    },
-  }
-}
-
-async function buildAll(startup: Set<string>, services: Set<string>): Promise<void> {
+async function buildAll(): Promise<void> {
+  if (process.env.BENCH_BUILD === '0') return
   console.log('building the app into dist/ …')
-  await build({ root: ROOT, logLevel: 'warn', plugins: [startupFiles(startup, services)] })
-  console.log('building the floor page into dist-bench/ …')
+  await build({ root: ROOT, logLevel: 'warn' })
+  console.log('building the floor pages into dist-bench/ …')
+  const floor = join(ROOT, 'bench/floor')
   await build({
     configFile: false,
-    root: join(ROOT, 'bench/floor'),
+    root: floor,
     base: './',
     logLevel: 'warn',
     plugins: [vue()],
-    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2020' },
+    build: {
+      outDir: FLOOR_DIST,
+      emptyOutDir: true,
+      target: 'es2020',
+      rolldownOptions: { input: { index: join(floor, 'index.html'), pdf: join(floor, 'pdf.html') } },
+    },
   })
 }
 
-// Runs before any page script: notes the first frame in which the ready element has a box.
-// Kept as plain text, so the browser gets it exactly as written.
-const readinessProbe = (selector: string) => `(() => {
-  const check = () => {
-    const el = document.querySelector(${JSON.stringify(selector)})
-    if (!el) return false
-    const settle = () => {
-      const box = el.getBoundingClientRect()
-      if (box.width > 0 && box.height > 0) window.__benchReady ??= performance.now()
-      else requestAnimationFrame(settle)
-    }
-    requestAnimationFrame(settle)
-    return true
-  }
-  if (check()) return
-  const observer = new MutationObserver(() => {
-    if (check()) observer.disconnect()
-  })
-  observer.observe(document, { childList: true, subtree: true })
-})()`
-
-interface Run {
-  ms: number
-  assets: string[]
+/** The scripts index.html starts with: its entry and every script it names for module preload. */
+function startupScripts(dir: string): { files: string[]; js: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const files = new Set<string>()
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1])
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1])
+  const list = [...files].map((f) => f.replace(/^\.?\//, ''))
+  return { files: list, js: list.reduce((sum, f) => sum + gzipOf(join(dir, f)), 0) }
 }
 
-async function measure(browser: Browser, target: Target): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const assets: string[] = []
-  page.on('response', (res) => {
-    const type = res.request().resourceType()
-    if ((type === 'script' || type === 'stylesheet') && res.url().startsWith(target.url!))
-      assets.push(res.url())
-  })
-  await page.addInitScript({ content: readinessProbe(target.ready) })
-  await page.goto(target.url!, { waitUntil: 'commit' })
-  const handle = await page.waitForFunction('window.__benchReady', undefined, {
-    timeout: 15_000,
-    polling: 50,
-  })
-  const ms = (await handle.jsonValue()) as number
-  // Only what was asked for before the page was ready counts; later chunks (the UI kit's
-  // dialogs, fetched after start) are not part of showing it.
-  const before = await page.evaluate(
-    (ready) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= ready)
-        .map((e) => e.name),
-    ms,
-  )
-  await context.close()
-  return { ms, assets: assets.filter((url) => before.includes(url)) }
-}
+// ——— the table ———
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+interface Row {
+  figure: string
+  measured: string
+  floor: string
+  today: string
+  aim: string
+  met?: boolean
 }
-
-function startupSize(files: Set<string>) {
-  const sizes = { js: 0, css: 0 }
-  for (const f of files) {
-    const gz = gzipSync(readFileSync(join(APP_DIST, f))).length
-    if (f.endsWith('.css')) sizes.css += gz
-    else sizes.js += gz
-  }
-  return sizes
-}
-
-function gzipSizes(dir: string, base: string, urls: string[], startup = new Set<string>()) {
-  const sizes = { js: 0, css: 0, files: 0, entry: 0 }
-  for (const url of new Set(urls)) {
-    const file = resolve(dir, '.' + new URL(url).pathname.slice(new URL(base).pathname.length - 1))
-    if (!existsSync(file)) continue
-    const gz = gzipSync(readFileSync(file)).length
-    if (file.endsWith('.css')) sizes.css += gz
-    else sizes.js += gz
-    // The start-up chunk (and its stylesheet) that index.html loads before any page.
-    if (startup.has(relative(dir, file).split(sep).join('/'))) sizes.entry += gz
-    sizes.files++
-  }
-  return sizes
-}
-
+const rows: Row[] = []
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
+const ms = (s: Spread) => `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)} ms`
+const of = (loads: Load[], pick: (l: Load) => number) => spread(loads.map(pick))
 
-function printMemory({ rounds, readings: [a, b] }: MemoryFigure): void {
-  const grown = b.heap - a.heap
-  console.log(`\nopen a message detail and go back, heap after GC (headless Chromium)`)
-  console.log(
-    `round ${rounds[0]}  ${kb(a.heap)} (compiled code ${kb(a.code)}, objects ${kb(a.objects)}, ${a.nodes} DOM nodes)`,
-  )
-  console.log(
-    `round ${rounds[1]} ${kb(b.heap)} (compiled code ${kb(b.code)}, objects ${kb(b.objects)}, ${b.nodes} DOM nodes)`,
-  )
-  console.log(
-    `growth      ${kb(grown)} = ${(grown / (rounds[1] - rounds[0])).toFixed(0)} B per round (aim < ${AIM_GROWTH_KB} KB ${grown < AIM_GROWTH_KB * 1024 ? 'met' : 'not met'})`,
-  )
-  console.log(
-    `            of which compiled code ${kb(b.code - a.code)}, objects ${kb(b.objects - a.objects)}, DOM nodes ${b.nodes - a.nodes}`,
-  )
+function add(row: Row): void {
+  rows.push(row)
+  const mark = row.met === undefined ? '' : row.met ? ' (met)' : ' (NOT met)'
+  console.log(`  ${row.figure}: ${row.measured}  | floor ${row.floor || '–'} | aim ${row.aim || '–'}${mark}`)
+}
+
+function printTable(): void {
+  const head: Row = { figure: 'figure', measured: 'measured', floor: 'floor', today: 'before', aim: 'aim' }
+  const cells = (r: Row) => [
+    r.figure,
+    r.measured,
+    r.floor,
+    r.today,
+    r.aim ? `${r.aim}${r.met === undefined ? '' : r.met ? ' met' : ' not met'}` : '',
+  ]
+  const all = [head, ...rows].map(cells)
+  const widths = all[0].map((_, i) => Math.max(...all.map((c) => c[i].length)))
+  const line = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |'
+  console.log('\n' + line(all[0]))
+  console.log('| ' + widths.map((w) => '-'.repeat(w)).join(' | ') + ' |')
+  for (const c of all.slice(1)) console.log(line(c))
+}
+
+function fetched(loads: Load[]): string {
+  const l = loads[0]
+  return `${kb(l.js)} JS + ${kb(l.css)} CSS in ${l.files} files, ${l.calls.length} calls`
 }
 
 async function main(): Promise<void> {
-  const startup = new Set<string>()
-  const services = new Set<string>()
-  await buildAll(startup, services)
-  // The app runs against the stand-in server at its default address, as after `npm start`:
-  // its start-up calls (the configuration record) are answered like a company server would.
-  const standIn = await startServer({ port: 8787, distDir: APP_DIST, quiet: true, test: true }).catch(
+  await buildAll()
+  const standIn = await startServer({ port: PORT, distDir: APP_DIST, quiet: true, test: true }).catch(
     (err: Error) => {
-      throw new Error(`the bench needs 127.0.0.1:8787 free for the stand-in server (${err.message})`)
+      throw new Error(`the bench needs 127.0.0.1:${PORT} free for the stand-in server (${err.message})`)
     },
   )
-  const app = { url: standIn.url.replace(/\/?$/, '/'), server: { close: () => void standIn.close() } }
-  const floor = await serve(FLOOR_DIST)
-  const targets: Target[] = [
-    { name: 'login page', dir: APP_DIST, ready: '[data-testid="login-button"]', url: app.url },
-    { name: 'floor page', dir: FLOOR_DIST, ready: '[data-testid="floor-button"]', url: floor.url },
-  ]
+  const app = standIn.url.replace(/\/?$/, '/')
+  const floor = await serve(FLOOR_DIST, app)
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  const login = async (account: string) => {
+    const reply = await fetch(`${app}__test/login-state?account=${account}`)
+    return { VERSION: APP_VERSION, ...((await reply.json()) as Record<string, unknown>) }
+  }
+  const reset = () => fetch(`${app}__test/reset`, { method: 'POST' })
+  console.log(`\n${RUNS} runs per figure (min / median / max); the floor is loaded alternating with each`)
   try {
-    // One unmeasured load of each warms the browser process.
-    for (const t of targets) await measure(browser, t)
-    const times: Record<string, number[]> = { 'login page': [], 'floor page': [] }
-    const assets: Record<string, string[]> = {}
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? targets : [...targets].reverse()
-      for (const t of order) {
-        const run = await measure(browser, t)
-        times[t.name].push(run.ms)
-        assets[t.name] ??= run.assets
+    if (ONLY.has('startup')) {
+      const app0 = startupScripts(APP_DIST)
+      const floor0 = startupScripts(FLOOR_DIST)
+      add({
+        figure: 'start-up scripts (entry + its module preloads)',
+        measured: `${kb(app0.js)} gzip in ${app0.files.length} files`,
+        floor: kb(floor0.js),
+        today: `${TODAY.startupKb} KB in 5 files`,
+        aim: '≤ 40 KB',
+        met: app0.js <= 40 * 1024,
+      })
+    }
+
+    if (ONLY.has('login')) {
+      // Ready, for both: the first frame in which the "登录" button has a box (the form is drawn).
+      const screens: Screen[] = [
+        { url: app, dir: APP_DIST, ready: '[data-testid="login-button"]' },
+        { url: floor.url, dir: FLOOR_DIST, ready: '[data-testid="floor-button"]' },
+      ]
+      for (const cpu of [1, 4]) {
+        const [ours, base] = await alternate(browser, screens, cpu, RUNS)
+        const a = of(ours, (l) => l.ms)
+        const b = of(base, (l) => l.ms)
+        const ratio = a.median / b.median
+        add({
+          figure: `login ready at ${cpu}× CPU`,
+          measured: ms(a),
+          floor: ms(b),
+          today: cpu === 1 ? `${TODAY.loginRatio}× floor` : '',
+          aim: '',
+        })
+        add({
+          figure: `login / floor at ${cpu}× (medians)`,
+          measured: ratio.toFixed(2),
+          floor: '1',
+          today: cpu === 1 ? String(TODAY.loginRatio) : '',
+          aim: '≤ 1.3',
+          met: ratio <= 1.3,
+        })
+        if (cpu === 1)
+          add({
+            figure: 'login, fetched before ready',
+            measured: fetched(ours),
+            floor: fetched(base),
+            today: '',
+            aim: '',
+          })
       }
     }
-    const login = median(times['login page'])
-    const floorMs = median(times['floor page'])
-    const ratio = login / floorMs
-    const loginSize = gzipSizes(APP_DIST, app.url, assets['login page'], startup)
-    const floorSize = gzipSizes(FLOOR_DIST, floor.url, assets['floor page'])
-    const total = loginSize.js + loginSize.css
 
-    const entry = startupSize(startup)
-    console.log(
-      `\nstart-up chunk  JS ${kb(entry.js)} + CSS ${kb(entry.css)} gzip in ${startup.size} files (aim JS ≤ ${AIM_ENTRY_KB} KB ${entry.js <= AIM_ENTRY_KB * 1024 ? 'met' : 'not met'})`,
-    )
-    const beside = startupSize(services)
-    console.log(
-      `start-up services, loaded beside it before any page: JS ${kb(beside.js)} + CSS ${kb(beside.css)} gzip in ${services.size} files`,
-    )
-    console.log(`\n${RUNS} alternating runs each, navigation start → button laid out (headless Chromium)`)
-    console.log(
-      `login page  median ${login.toFixed(1)} ms   [${times['login page'].map((v) => v.toFixed(0)).join(' ')}]`,
-    )
-    console.log(
-      `floor page  median ${floorMs.toFixed(1)} ms   [${times['floor page'].map((v) => v.toFixed(0)).join(' ')}]`,
-    )
-    console.log(
-      `ratio       ${ratio.toFixed(2)} (aim ≤ ${AIM_RATIO} ${ratio <= AIM_RATIO ? 'met' : 'not met'})`,
-    )
-    console.log(
-      `login page  JS ${kb(loginSize.js)} + CSS ${kb(loginSize.css)} = ${kb(total)} gzip in ${loginSize.files} files (aim ≤ ${AIM_KB} KB)`,
-    )
-    console.log(
-      `            of which the start-up chunk ${kb(loginSize.entry)}, the pages' own chunks ${kb(total - loginSize.entry)}`,
-    )
-    console.log(
-      `floor page  JS ${kb(floorSize.js)} + CSS ${kb(floorSize.css)} gzip in ${floorSize.files} files`,
-    )
+    if (ONLY.has('home')) {
+      await reset()
+      const storage = await login('lisi')
+      const shell = `${app}#/src/pages/newApp/newApp`
+      const tab = (name: string, ready: string) => async (page: Page) => {
+        await page.getByTestId('tab-bar').getByText(name, { exact: true }).click()
+        return ready
+      }
+      const HOME_READY = '[data-testid="chart-label"], [data-testid="home-chart-blank"]'
+      const screens: [string, Screen][] = [
+        ['V3 home', { url: shell, dir: APP_DIST, ready: HOME_READY, storage }],
+        [
+          'workbench tab (tap → drawn)',
+          {
+            url: shell,
+            dir: APP_DIST,
+            ready: HOME_READY,
+            storage,
+            then: tab('工作台', '[data-testid="workbench-group"]'),
+          },
+        ],
+        [
+          'document tab (tap → drawn)',
+          {
+            url: shell,
+            dir: APP_DIST,
+            ready: HOME_READY,
+            storage,
+            then: tab('文档', '[data-testid="cu-document"] [data-testid="paged-list"] .paged-list__row'),
+          },
+        ],
+      ]
+      const floorScreen: Screen = { url: floor.url, dir: FLOOR_DIST, ready: '[data-testid="floor-button"]' }
+      for (const [name, screen] of screens) {
+        const [ours, base] = await alternate(browser, [screen, floorScreen], 4, RUNS)
+        const t = of(ours, (l) => l.ms)
+        const f = of(base, (l) => l.ms)
+        const home = name === 'V3 home'
+        add({
+          figure: `${name} at 4× CPU`,
+          measured: `${ms(t)} (${(t.median / f.median).toFixed(2)}× floor)`,
+          floor: ms(f),
+          today: home ? `${TODAY.home} ms (${TODAY.homeRatio.toFixed(2)}× floor)` : '',
+          aim: home ? `≤ ${(TODAY.homeRatio * 0.6).toFixed(2)}× floor` : '',
+          met: home ? t.median / f.median <= TODAY.homeRatio * 0.6 : undefined,
+        })
+        const js = Math.max(...ours.map((l) => l.js))
+        const css = Math.max(...ours.map((l) => l.css))
+        add({
+          figure: `${name}, fetched before drawn`,
+          measured: fetched(ours),
+          floor: fetched(base),
+          today: name === 'V3 home' ? '135 KB JS + 43.7 KB CSS in 79 files, 11 calls' : '',
+          aim: '≤ 90 KB JS, ≤ 20 KB CSS',
+          met: js <= 90 * 1024 && css <= 20 * 1024,
+        })
+      }
+    }
 
-    if (process.env.BENCH_MEMORY === '0') return
-    // A fixture user's stored login, as the stand-in hands it to the browser tests.
-    const stored = (await (await fetch(`${app.url}__test/login-state?account=zhangsan`)).json()) as Record<
-      string,
-      unknown
-    >
-    printMemory(
-      await measureMemory(browser, {
-        url: app.url,
-        storage: { VERSION: APP_VERSION, ...stored },
-        rounds: MEMORY_ROUNDS,
-        snapshotPrefix: process.env.BENCH_HEAP_SNAPSHOTS,
-      }),
-    )
+    if (ONLY.has('lists')) {
+      const storage = await login('zhangsan')
+      for (const size of LIST_SIZES) {
+        const f = await measureList(browser, { url: app, storage, userId: '10001', rows: size, cpu: 1 })
+        const ratio = f.first ? f.last / f.first : 0
+        add({
+          figure: `list of ${size} rows at 1×: ms per page, first 10 → last 10`,
+          measured:
+            f.pages > 2
+              ? `${f.first.toFixed(1)} → ${f.last.toFixed(1)} ms (${ratio.toFixed(2)}×), ${f.rows} rows`
+              : `${f.rows} rows in ${f.pages} pages on opening`,
+          floor: '',
+          today: size === 2000 ? '65 → 375 ms' : '',
+          aim: size === 2000 ? '≤ 1.5×' : '',
+          met: size === 2000 ? ratio <= 1.5 : undefined,
+        })
+        add({
+          figure: `list of ${size} rows: DOM nodes, heap, scroll to end`,
+          measured: `${f.nodes} nodes, ${kb(f.heap)}, ${(f.scrollMs / 1000).toFixed(1)} s`,
+          floor: '',
+          today: size === 2000 ? '64,000 nodes, 49 s' : '',
+          aim: '',
+        })
+      }
+      await reset()
+    }
+
+    if (ONLY.has('memory')) {
+      const roads: [typeof MESSAGE_ROAD, string, number][] = [
+        [MESSAGE_ROAD, 'zhangsan', ROUNDS],
+        [HOME_ROAD, 'lisi', HOME_ROUNDS],
+      ]
+      for (const [road, account, rounds] of roads) {
+        await reset()
+        const figure: MemoryFigure = await measureMemory(browser, {
+          url: app,
+          road,
+          storage: await login(account),
+          rounds: [50, rounds],
+          snapshotPrefix:
+            process.env.BENCH_HEAP_SNAPSHOTS && `${process.env.BENCH_HEAP_SNAPSHOTS}-${account}`,
+        })
+        const [a, b] = figure.readings
+        const objects = b.objects - a.objects
+        add({
+          figure: `heap growth ${road.name}, rounds 50 → ${rounds}`,
+          measured: `objects ${kb(objects)}, compiled code ${kb(b.code - a.code)}, engine caches ${kb(b.engine - a.engine)}, heap ${kb(b.heap - a.heap)}, DOM nodes ${b.nodes - a.nodes}`,
+          floor: '',
+          today: road === MESSAGE_ROAD ? '790 KB heap (500 rounds: 63 KB objects)' : '',
+          aim: 'objects ≤ 64 KB',
+          met: objects <= 64 * 1024,
+        })
+      }
+    }
+
+    if (ONLY.has('sign')) {
+      await reset()
+      const storage = await login('zhangsan')
+      // Ready: the first frame in which the first page's picture (the app) or canvas (pdf.js) has a box.
+      const screens: Screen[] = [
+        { url: app + SIGN_ROUTE, dir: APP_DIST, ready: SIGN_READY, storage },
+        { url: `${floor.url}pdf.html?file=${SIGN_FILE}`, dir: FLOOR_DIST, ready: RAW_READY },
+      ]
+      const [ours, base] = await alternate(browser, screens, 1, RUNS)
+      const a = of(ours, (l) => l.ms)
+      const b = of(base, (l) => l.ms)
+      add({
+        figure: 'signing page, first PDF page drawn at 1×',
+        measured: ms(a),
+        floor: ms(b) + ' (raw pdf.js)',
+        today: '',
+        aim: '',
+      })
+      add({
+        figure: 'signing page / raw pdf.js (medians)',
+        measured: (a.median / b.median).toFixed(2),
+        floor: '1',
+        today: '',
+        aim: '≤ 1.2',
+        met: a.median / b.median <= 1.2,
+      })
+      const scrolls = []
+      for (let i = 0; i < Math.min(RUNS, 5); i++) scrolls.push(await scrollSignPage(browser, app, storage, 1))
+      const longest = spread(scrolls.map((s) => s.longestFrame))
+      add({
+        figure: 'signing page, 10 pages scrolled at 1×: longest frame',
+        measured: `${ms(longest)} (${scrolls[0].pages} pages drawn)`,
+        floor: '',
+        today: '',
+        aim: '≤ 100 ms',
+        met: longest.max <= 100,
+      })
+    }
+    printTable()
+    console.log('\nAll figures come from one run; timings vary with the machine’s load.')
   } finally {
     await browser.close()
-    app.server.close()
+    standIn.close()
     floor.server.close()
   }
 }

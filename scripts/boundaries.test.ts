@@ -54,6 +54,38 @@ describe('import boundaries', () => {
       'only through src/api',
     ],
     [
+      'a server call importing page logic',
+      'src/api/x.ts',
+      "import type { ApplyRow } from '@/composables/apply/useApplyActions'",
+      'neither page logic nor widgets',
+    ],
+    [
+      'a server call importing a widget',
+      'src/api/x.ts',
+      "import '@/components/list/PagedList.vue'",
+      'neither page logic nor widgets',
+    ],
+    [
+      'page logic importing a page',
+      'src/composables/login/x.ts',
+      "import '@/pages/login/index.vue'",
+      'Page logic knows no page',
+    ],
+    ['a helper importing the store', 'src/utils/x.ts', "import '@/store/modules/common'", 'Helpers know'],
+    [
+      'a helper climbing into the store',
+      'src/utils/socket/x.ts',
+      "import '../../store/modules/login'",
+      'Helpers know',
+    ],
+    ['a helper importing a server call', 'src/basic/utils/x.ts', "import '@/api/system'", 'Helpers know'],
+    [
+      'a helper importing page logic',
+      'src/utils/x.ts',
+      "import '../composables/usePagedList'",
+      'Helpers know',
+    ],
+    [
       'a page importing the store index',
       'src/pages/login/x.ts',
       "import { useLoginStore } from '@/store'",
@@ -74,6 +106,17 @@ describe('import boundaries', () => {
       "import '@/store/modules/login'\nimport '@/api/hostLogin'\nimport '@/components/login/HostLoginView.vue'",
     ],
     ['a server call using the request layer', 'src/api/x.ts', "import '@/utils/request'"],
+    [
+      'a server call using the records',
+      'src/api/x.ts',
+      "import type { ListPageData } from '@/api/types/list'",
+    ],
+    ['a helper using the records', 'src/utils/x.ts', "import type { SealApply } from '@/api/types/apply'"],
+    [
+      'a basic route file using page logic',
+      'src/basic/pages/web-view/x.ts',
+      "import '@/composables/webView/webPage'",
+    ],
   ])('allows %s', async (_, file, text) => {
     expect(await restricted(file, text + '\n')).toEqual([])
   })

@@ -44,3 +44,9 @@ describe('import circles', () => {
     expect(circles).toEqual([])
   })
 })
+
+describe('the app', () => {
+  it('has no import circle', () => {
+    expect(findCircles(importGraph(src), src).map((circle) => circle.join(' → '))).toEqual([])
+  })
+})

@@ -1,26 +1,20 @@
 import type { RequestHandler, Router } from 'express'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
+import type { Application } from '../records.ts'
 import { applyDecision, fullRecord, type StoredApplication } from './applyDetail.ts'
 import { coverApplies } from './reseal.ts'
 
-/** A seal application; `levels` lists the approver ids of each approval level. */
-interface Application {
-  id: string
-  companyId: string
-  applyUserId: string
-  approveStatus: string
-  approveLevel: number
-  levels: string[][]
+/** A seal application as the reminder and decision calls read it. */
+interface SealApplication extends Application {
   audits: Record<string, unknown>[]
-  [field: string]: unknown
 }
 
 /** The detail offers "催TA一下" while the application waits for a decision, before or after the first one. */
 export const URGEABLE = ['audited', 'auditing']
 
 /** Only the applicant reminds the approvers of an application; an unknown one is left to the handler. */
-function applicantOnly(find: (id: unknown) => Application | undefined): RequestHandler {
+function applicantOnly(find: (id: unknown) => SealApplication | undefined): RequestHandler {
   return (req, res, next) => {
     const a = find(bodyOf(req).applyId)
     if (a && a.applyUserId !== currentUser(res).userId) return void res.json(fail('只有申请人可以催办'))
@@ -32,11 +26,11 @@ export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
   // A supplementary application is read and decided like a seal application.
   const find = (id: unknown) =>
-    state.list<Application>('applications').find((a) => a.id === id) ??
-    coverApplies<Application>(state).find((a) => a.id === id)
+    state.list<SealApplication>('applications').find((a) => a.id === id) ??
+    coverApplies<SealApplication>(state).find((a) => a.id === id)
 
   /** The application as the app reads it: with the approvers of the level it waits for. */
-  const view = (a: Application) => ({ ...a, approveUserIds: a.levels[a.approveLevel - 1] ?? [] })
+  const view = (a: SealApplication) => ({ ...a, approveUserIds: a.levels[a.approveLevel - 1] ?? [] })
 
   router.post('/mobile/apply/finddetailbyid', ctx.auth, (req, res) => {
     const a = find(bodyOf(req).id)

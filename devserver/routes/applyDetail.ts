@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
+import type { Application } from '../records.ts'
 import { workflowNodes } from './workflow.ts'
 import { timeText } from '../time.ts'
 import { coverApplies } from './reseal.ts'
@@ -20,13 +21,7 @@ interface Decision {
 }
 
 /** The stored application, with the fields only the full record carries. */
-export interface StoredApplication {
-  id: string
-  companyId: string
-  applyUserId: string
-  approveStatus: string
-  approveLevel: number
-  levels: string[][]
+export interface StoredApplication extends Application {
   /** "and" or "or" per level; a level of several people is "and" unless named. */
   authModels?: string[]
   ccIds?: string[]

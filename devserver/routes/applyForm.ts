@@ -3,6 +3,7 @@ import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import { timeText } from '../time.ts'
 import type { Device } from '../device/state.ts'
+import { heldSeal } from '../device/sealChange.ts'
 import { pathLevels } from './workflow.ts'
 
 interface Seal {
@@ -43,9 +44,15 @@ export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
   const seals = () => state.list<Seal>('seals')
   const view = ({ companyId: _c, workFlowIds: _w, ...rest }: FileType) => rest
-  /** The device as the applications carry it. */
+  /**
+   * The device as the applications carry it: the one that holds the seal (as the device link and
+   * the seal change know it), else the one the seal record names.
+   */
   const deviceOf = (seal: Seal) => {
-    const d = seal.deviceId ? state.list<Device>('devices').find((x) => x.id === seal.deviceId) : undefined
+    const devices = state.list<Device>('devices')
+    const d =
+      devices.find((x) => x.companyId === seal.companyId && heldSeal(x) === seal.id) ??
+      (seal.deviceId ? devices.find((x) => x.id === seal.deviceId) : undefined)
     return d
       ? { type: d.deviceType, code: d.deviceCode, name: d.name, version: d.firmwareVersion, mac: d.mac }
       : null

@@ -3,6 +3,7 @@ import type { Request, Response, Router } from 'express'
 import { bodyOf, currentUser, fail, ok, pageOf, publicUser, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { User } from '../state.ts'
+import type { Application } from '../records.ts'
 import { seedSignFiles } from '../signPdfs.ts'
 
 interface EsignUser {
@@ -20,13 +21,7 @@ interface NodeItem {
   [field: string]: unknown
 }
 
-interface EsignApply {
-  id: string
-  companyId: string
-  applyUserId: string
-  approveStatus: string
-  approveLevel: number
-  levels: string[][]
+interface EsignApply extends Application {
   audits?: { userId: string; level: number; status: unknown; time: number }[]
   securityOptions?: { id: string }[]
   files: unknown[]

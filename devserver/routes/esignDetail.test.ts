@@ -43,9 +43,16 @@ describe('the e-sign detail record', () => {
     expect(data.levels).toBeUndefined()
   })
 
-  it('refuses users it does not concern, and the file log with it', async () => {
-    expect((await detail('es-d-pass', 'token-wangwu')).head).toEqual({ ret: 1, msg: '电子签申请不存在' })
-    expect((await log('es-d-pass', 'token-wangwu')).head.ret).toBe(1)
+  const sunli = async () =>
+    (await post('/mobile/login', { account: 'sunli', password: '123456', companyCode: 'VSK001' }, '')).data
+      .tokenId as string
+  it.each<[string, () => Promise<string>]>([
+    ['a user of another company', async () => 'token-wangwu'],
+    ['a user of the applicant’s company who is not on the record', sunli],
+  ])('refuses %s, and the file log with it', async (_, tokenOf) => {
+    const token = await tokenOf()
+    expect((await detail('es-d-pass', token)).head).toEqual({ ret: 1, msg: '电子签申请不存在' })
+    expect((await log('es-d-pass', token)).head.ret).toBe(1)
   })
 
   it('names the comments and starts the approval path with the applicant', async () => {

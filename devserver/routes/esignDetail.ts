@@ -4,6 +4,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, pageOf } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
+import type { Application } from '../records.ts'
 import { approverList, type StoredApplication } from './applyDetail.ts'
 
 interface NodeItem {
@@ -21,13 +22,7 @@ interface SignNode {
   [field: string]: unknown
 }
 
-interface StoredEsign {
-  id: string
-  companyId: string
-  applyUserId: string
-  approveStatus: string
-  approveLevel: number
-  levels: string[][]
+interface StoredEsign extends Application {
   audits?: StoredApplication['audits']
   ccIds?: string[]
   esignApplyNodeSaveDtos: SignNode[]

@@ -87,6 +87,13 @@ describe('a sent application', () => {
     })
   })
 
+  it('of a seal held by another device than its record names, goes to the holding device', async () => {
+    // 合同专用章's record names the cabinet, but the front-desk unit holds it.
+    const id = await send({ sealId: 'seal-1001-ht', workFlowId: 'wf-contract-v7', edgeCode: 'CL' })
+    const { data } = await call('/mobile/apply/finddetailbyid', { id })
+    expect(data.device).toMatchObject({ mac: 'AA:BB:CC:00:00:11', name: '前台用印机' })
+  })
+
   it('limited to the console, it offers no stamping on the phone', async () => {
     const id = await send({ securityOptions: ['LIMIT_CONSOLE_APPLY'] })
     const { data } = await call('/mobile/apply/finddetailbyid', { id })

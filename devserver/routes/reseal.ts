@@ -4,6 +4,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State } from '../state.ts'
+import { pathTo } from '../records.ts'
 import { timeText } from '../time.ts'
 
 /** A branch of a supplementary path; without `branches` the path ends there. */
@@ -45,17 +46,6 @@ export const coverApplies = <T = Record<string, unknown>>(state: State) => state
 
 const coverOf = (state: State, sealId: unknown) =>
   state.record<Record<string, CoverWorkflow>>('coverWorkflows')[String(sealId ?? '')]
-
-/** The branches from the root to the one with `edgeId` (empty for "0"; undefined when unknown). */
-function pathTo(branches: CoverBranch[], edgeId: string): CoverBranch[] | undefined {
-  if (edgeId === '0') return []
-  for (const branch of branches) {
-    if (branch.edgeId === edgeId) return [branch]
-    const below = pathTo(branch.branches ?? [], edgeId)
-    if (below) return [branch, ...below]
-  }
-  return undefined
-}
 
 /** The codes of every complete path, each its branches' codes run together. */
 export function pathCodes(branches: CoverBranch[], before = ''): string[] {

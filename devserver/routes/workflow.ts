@@ -2,6 +2,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
+import { pathTo } from '../records.ts'
 import { coverLevel, isCoverQuery } from './reseal.ts'
 
 /** A condition branch; without `branches` the path ends there. */
@@ -70,17 +71,6 @@ export function workflowNodes(state: State, levels: Levels | undefined) {
       ...(people.length > 1 ? { authModel: 'and' } : {}),
       approverUserListDto: people,
     }))
-}
-
-/** The branches from the root to the one with `edgeId` (empty for "0", undefined when unknown). */
-function pathTo(branches: Branch[], edgeId: string): Branch[] | undefined {
-  if (edgeId === '0') return []
-  for (const branch of branches) {
-    if (branch.edgeId === edgeId) return [branch]
-    const below = pathTo(branch.branches ?? [], edgeId)
-    if (below) return [branch, ...below]
-  }
-  return undefined
 }
 
 /** A workflow as the first level of the chooser offers it. */

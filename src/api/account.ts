@@ -1,6 +1,6 @@
 import request, { unwrap } from '@/utils/request'
 import { getUserid, type UserInfo } from '@/basic/utils/user'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { AboutMe, FeedbackForm, FeedbackType, HelpEntry, MyMainData, OperationLogEntry } from './types'
 import type { EsignChangePwdBody, UserDetailV2 } from './types/account'
 

@@ -3,7 +3,7 @@
  * choices. Every call resolves the reply envelope; the callers show refusals.
  */
 import request, { unwrap } from '@/utils/request'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { SearchCondition } from '@/utils/biz'
 import type { ApplyId, SealApply, SecurityOption, WorkflowNode } from './types/apply'
 

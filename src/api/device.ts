@@ -1,6 +1,6 @@
 import request, { unwrap } from '@/utils/request'
 import { getUserid } from '@/basic/utils/user'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { DeviceId, DeviceRecord, FirmwareCheck } from './types/device'
 
 export type * from './types/device'

@@ -1,6 +1,6 @@
 import request, { unwrap } from '@/utils/request'
 import { getUserInfo } from '@/basic/utils/user'
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { SealChangeRecord, SealListItem, SealTypeOption } from './types/seal'
 
 export type * from './types/seal'

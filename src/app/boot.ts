@@ -7,6 +7,8 @@ import { PAGE_CONFIG, ROUTES } from '@/router/routes'
 import { loadStartupBars, registerGlobalComponents } from '@/components'
 import { modalPlugin } from '@/plugins/modal'
 
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
 export interface BootOptions {
   /** Where the page stack lives: the address's fragment on the web, memory in tests. */
   history: HistoryAdapter
@@ -36,6 +38,10 @@ export function bootApp({ history, pages, mountOn, platform }: BootOptions) {
     defaultTitle: PAGE_CONFIG.window.navigationBarTitleText,
     history,
     onHookError: (err) => vueApp.config.errorHandler?.(err, null, 'page hook'),
+    // A tap that opens nothing must say why; the page asked for stays where it was.
+    // (The toast module came with the services chunk, so asking for it again needs no network.)
+    onLoadError: () =>
+      void import('@/platform/ui').then(({ ui }) => ui.showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })),
   })
 
   const loaded = Promise.all([import('@/app/services'), platform?.(), loadStartupBars()])

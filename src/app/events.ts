@@ -4,7 +4,15 @@
  * An area that raises a new event adds it here.
  */
 import type { ListKey } from '@/composables/listKeys'
-import type { ContactUser, EsignApplyNode, MergedPdf, NewSignRecord } from '@/api/types/esign'
+import type {
+  AnnotationText,
+  BatchPageChoice,
+  ContactUser,
+  EsignApplyNode,
+  MergedPdf,
+  NewSignRecord,
+  QfzSetting,
+} from '@/api/types/esign'
 
 type Id = string | number
 
@@ -41,7 +49,14 @@ declare module '@/platform/bus' {
     /** The contact picker's chosen user (a copy). */
     esealuser: [user: ContactUser]
     /** The cross-page seal settings page (the signing page only logs it). */
-    'qfz-setting': [detail?: unknown]
+    'qfz-setting': [setting: QfzSetting]
+    /** The batch page's pages for the placed seal, signature or date. */
+    batch_seal: [choice: BatchPageChoice]
+    batch_sign: [choice: BatchPageChoice]
+    batch_date: [choice: BatchPageChoice]
+    /** The annotation pages' text: a new annotation, or new words for the one acted on. */
+    'add-annotation': [text: AnnotationText]
+    'edit-annotation': [text: AnnotationText]
     /** The signature pad saved a signature for the signing page, which places it. */
     'new-sign': [sign: NewSignRecord]
     /** A gesture password was stored; the account-safety pages read `setGesturePwd` again. */

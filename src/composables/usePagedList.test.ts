@@ -198,6 +198,21 @@ describe('failures', () => {
     expect(calls).toEqual(pages.map((_, i) => i + 1))
   })
 
+  it.each<[string, unknown]>([
+    ['without hasNext', { result: [{ id: 1 }] }],
+    ['with hasNext null', { result: [{ id: 1 }], hasNext: null }],
+  ])('a page %s ends the paging', async (_, page) => {
+    const calls: number[] = []
+    const list = usePagedList<Row>(async (req) => {
+      calls.push(req.pageNo)
+      return ok(page as never)
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(list.finished.value).toBe(true)
+    expect(calls).toEqual([1])
+  })
+
   it('a pull to refresh ends its spinner also when the page fails', async () => {
     const list = usePagedList<Row>(() => Promise.reject(new Error('x')))
     const pending = list.refresh()
@@ -208,18 +223,25 @@ describe('failures', () => {
 })
 
 describe('overlapping requests', () => {
-  it('a late reply of an older request never lands in the newer list', async () => {
+  it.each<[string, (held: ReturnType<typeof heldSource>['pending'][number]) => void]>([
+    ['a page', (held) => held.resolve(ok({ result: [{ id: 1 }], hasNext: true }))],
+    ['a refusal', (held) => held.resolve(refused('查询失败'))],
+    ['a failed request', (held) => held.reject(new Error('offline'))],
+  ])('a late reply of an older request (%s) never lands in the newer list', async (_, answerOld) => {
+    const fakes = installFakePlatform()
     const { source, pending } = heldSource()
     const list = usePagedList<Row>(source)
     void list.reload()
     void list.setSearch('新')
     pending[1].resolve(ok({ result: [{ id: 2 }], hasNext: false }))
     await flushPromises()
-    pending[0].resolve(ok({ result: [{ id: 1 }], hasNext: true }))
+    answerOld(pending[0])
     await flushPromises()
     expect(ids(list.rows.value)).toEqual([2])
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(false)
+    expect(list.error.value).toBe(false)
+    expect(fakes.ui.place()).toBeNull()
   })
 
   it('asks for no further page while one is loading', async () => {

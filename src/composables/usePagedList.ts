@@ -19,30 +19,11 @@ import { bus, type AppEventMap, type EventArgs } from '@/platform/bus'
 import { clock, type TimerId } from '@/platform/clock'
 import { okData, type ResponseEnvelope } from '@/utils/request'
 import { getFilterConditionContent } from '@/utils/biz'
-import { useCommonStore, type EsignFilterCondition, type ListFilterCondition } from '@/store/modules/common'
+import { useCommonStore } from '@/store/modules/common'
+import type { EsignFilterCondition, ListFilterCondition, ListPageData, PageRequest } from '@/api/types/list'
 import { LIST_KEYS, type ListKey, type ListKeyRow, type SearchTipField } from './listKeys'
 
-/** One page of a list reply, as the server names it. */
-export interface ListPageData<T> {
-  result: T[]
-  hasNext: boolean
-  /** The fields the server searches; joined by "/" they are the search box's hint. */
-  searchField?: string[] | string
-}
-
-/** What a data source is asked for. */
-export interface PageRequest {
-  /** From 1. */
-  pageNo: number
-  pageSize: number
-  /** The current search text, "" when none. */
-  search: string
-  /** A list key of stored filters: the filter as stored now. */
-  filter?: ListFilterCondition
-  /** A list key whose list keeps its own copy (e-sign): that copy. */
-  esignFilter?: EsignFilterCondition
-}
-
+export type { ListPageData, PageRequest } from '@/api/types/list'
 /** A list's data source: one page as the server's envelope. Rejects when no reply came. */
 export type PageSource<D> = (request: PageRequest) => Promise<ResponseEnvelope<D>>
 

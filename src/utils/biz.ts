@@ -6,7 +6,7 @@
 import CONSTS from '@/consts'
 import common from '@/basic/utils/common'
 import { REASON_INPUT_PATH } from '@/router/paths'
-import { getUserid, reLaunchToLogin, removeTokenid } from '@/basic/utils/user'
+import { getTokenid, getUserid, reLaunchToLogin, removeTokenid } from '@/basic/utils/user'
 import { storage } from '@/platform/storage'
 import { clock } from '@/platform/clock'
 import { push, type PushClientInfo } from '@/platform/push'
@@ -15,7 +15,7 @@ import { bindPush, getConfig, type ConfigInfo } from '@/api/system'
 import { isConfigInfo } from '@/api/types'
 import { okData } from '@/utils/request'
 import { globalData } from '@/globalData'
-import type { EsignFilterCondition, ListFilterCondition } from '@/store/modules/common'
+import type { EsignFilterCondition, ListFilterCondition } from '@/api/types/list'
 import { log } from '@/platform/log'
 
 export interface ApplyStatus {
@@ -125,11 +125,28 @@ export async function bingPushSetting(): Promise<unknown> {
 
 export const CONFIG_INFO = 'CONFIG_INFO'
 
-/** Fetches the server's configuration record and keeps it under CONFIG_INFO. */
-export async function initConfigInfo(): Promise<void> {
-  // A refusal, a failed request or a record of the wrong shape keeps the stored one.
-  const config = await okData(getConfig, { shape: isConfigInfo })
-  if (config) storage.set(CONFIG_INFO, config)
+let configAsked: Promise<void> | undefined
+/** The login the last ask was made under, once it was made. */
+let configAskedWith: string | undefined
+
+/**
+ * Fetches the server's configuration record and keeps it under CONFIG_INFO. `oncePerLogin` (a
+ * shell's ask): not again under the login start-up asked with; the shell opened at start finds
+ * the record start-up fetched, a shell after a new login asks for it.
+ */
+export function initConfigInfo(options: { oncePerLogin?: boolean } = {}): Promise<void> {
+  const login = getTokenid()
+  if (options.oncePerLogin && configAskedWith === login) return configAsked ?? Promise.resolve()
+  configAskedWith = login
+  const asked = (async () => {
+    // A refusal, a failed request or a record of the wrong shape keeps the stored one.
+    const config = await okData(getConfig, { shape: isConfigInfo })
+    if (config) storage.set(CONFIG_INFO, config)
+  })().finally(() => {
+    if (configAsked === asked) configAsked = undefined
+  })
+  configAsked = asked
+  return asked
 }
 
 /** The stored configuration record; "" when none is stored. */

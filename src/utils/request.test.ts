@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { createMemoryHistory, installRouter, type Router } from '@/platform/router'
 import { sleep } from '@/platform/clock'
-import type { FakeReply } from '@/platform/http/fake'
+import type { FakeHandler, FakeReply } from '@/platform/http/fake'
 import { CONSTS } from '@/consts'
 import { requestQueue } from '@/basic/utils/request'
 import { getUserInfo, saveTokenid, saveUserInfo, getTokenid, logout, removeTokenid } from '@/basic/utils/user'
@@ -356,7 +356,8 @@ describe('okData', () => {
   const isText = (data: unknown): data is { tokenId: string } =>
     !!data && typeof data === 'object' && typeof (data as { tokenId?: unknown }).tokenId === 'string'
 
-  it.each<[string, FakeReply, ReplyCheck<unknown> | undefined, unknown, string[]]>([
+  // The last column: the token the request goes out with, when a row needs one.
+  it.each<[string, FakeReply | FakeHandler, ReplyCheck<unknown> | undefined, unknown, string[], string?]>([
     ['a success', { body: envelope({ n: 1 }) }, undefined, { n: 1 }, []],
     ['a success without data', { body: { head: { ret: 0, msg: '发送成功' } } }, undefined, null, []],
     ['a refusal', { body: envelope(null, 1, '企业不存在') }, undefined, undefined, ['企业不存在']],
@@ -382,6 +383,17 @@ describe('okData', () => {
       ['失败'],
     ],
     ['an expiry, already shown', { body: envelope(null, 2, '登录失效') }, undefined, undefined, ['登录失效']],
+    [
+      'an expiry of a token a newer login replaced, on the new login’s page',
+      () => {
+        saveTokenid('tok-2')
+        return { body: envelope(null, 2, '登录失效') }
+      },
+      undefined,
+      undefined,
+      [],
+      'tok-1',
+    ],
     [
       'a code other than 1 when only failure stops',
       { body: envelope({ n: 2 }, 3) },
@@ -419,8 +431,9 @@ describe('okData', () => {
       ['服务器返回数据异常'],
     ],
     ['a transport failure, already shown', { transport: 'timeout' }, undefined, undefined, ['网络请求超时']],
-  ])('%s', async (_, reply, check, expected, toasts) => {
+  ])('%s', async (_, reply, check, expected, toasts, sentWith) => {
     vi.useFakeTimers()
+    if (sentWith) saveTokenid(sentWith)
     p.http.route('/call', reply)
     expect(await okData(unwrap(request.post('/call', {})), check as never)).toEqual(expected)
     expect(toastTitles()).toEqual(toasts)

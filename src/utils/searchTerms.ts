@@ -1,5 +1,5 @@
 // The "like" terms a list search text becomes; the server matches a row when any one holds.
-import type { SearchDto } from '@/store/modules/common'
+import type { SearchDto } from '@/api/types/list'
 
 /** The e-sign lists search these fields, in the order the server takes them. */
 export const ESIGN_SEARCH_FIELDS = ['title', 'userName', 'signSealNames', 'applyFileTypeName'] as const

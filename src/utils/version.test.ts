@@ -10,6 +10,7 @@ describe('version comparison', () => {
     ['a "v" on the current', 'v3.7.6', '3.7.6', false],
     ['a missing part counts as 0', '3.7', '3.7.1', true],
     ['an empty candidate', '3.7.5', '', false],
+    ['an empty current', '', '3.7.6', false],
     // The firmware check's cases.
     ['ten against nine in one place', '2.1.9', '2.1.10', true],
     ['nine against ten in one place', '2.1.10', '2.1.9', false],

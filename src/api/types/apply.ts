@@ -144,3 +144,19 @@ export interface SealApply {
   // Written by the client: set by the V3 detail before the hand-over to stamping.
   authorizeCode?: boolean
 }
+
+/** The fields the shared rows read beside those of a physical application (mostly e-sign). */
+export interface EsignRowFields {
+  /** "ORDER": several parties sign in order. */
+  receiveOrder?: string
+  signFlowNodes?: unknown[]
+  /** Approvers of the current level who have not decided yet. */
+  waitingApproveUserIds?: ApplyId[]
+  /** Start of the current level. */
+  approveTime?: string | number
+  /** The seal's type name, printed across the V2 card's seal picture. */
+  sealType?: string
+}
+
+/** A row of the application lists: a physical application or an e-sign one. */
+export type ApplyRow = SealApply & EsignRowFields

@@ -288,6 +288,29 @@ export interface NewSignRecord {
   departmentId?: Id
 }
 
+/** A kind of page set of the batch page. */
+export type BatchKind =
+  | { name: '全部页面'; id: 'all' }
+  | { name: '自定义'; id: 'range' }
+  | { name: '奇数页'; id: 'odd' }
+  | { name: '偶数页'; id: 'even' }
+
+/** The batch page's answer: the kind and, for "range", the page-list text as typed. */
+export interface BatchPageChoice {
+  type: BatchKind
+  val?: string
+}
+
+/** The annotation pages' answer. */
+export interface AnnotationText {
+  val: string
+}
+
+/** The cross-page settings page's answer; empty when no way was chosen. */
+export interface QfzSetting {
+  capping_type?: '每份文件单独加盖' | '多份文件合并加盖'
+}
+
 /** What a placement shows: a seal or signature row of the pickers, or a date or annotation picture. */
 export interface PlacedSeal {
   id?: Id

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { SealApply } from '@/api/types/apply'
 import { APPROVAL_PROFILES } from '@/composables/approvalDetail/profile'
 import DetailRows from './DetailRows.vue'
-import { isPicture, thumbnailOf } from './rows'
+import { isPicture, thumbnailOf } from '@/composables/applyDetail/rows'
 
 const BASE: SealApply = {
   id: 'a1',

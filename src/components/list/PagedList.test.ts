@@ -148,6 +148,42 @@ describe('PagedList', () => {
   })
 })
 
+describe('PagedList drawing a growing list', () => {
+  it('draws only the rows of an appended page, and only the run of a patched row', async () => {
+    const drawn: string[] = []
+    const tenOf = (pageNo: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ id: pageNo * 100 + i, name: `${pageNo}-${i}` }))
+    let list!: Kit<Row>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<Row>(async (req) => page(tenOf(req.pageNo), req.pageNo < 3) as any)
+        const slots = {
+          default: ({ row }: { row: Row }) => (drawn.push(row.name), h('div', { class: 'row' }, row.name)),
+        }
+        return () => h(PagedList, { list }, slots)
+      },
+    })
+    const wrapper = mount(Host)
+    await list.reload()
+    await flushPromises()
+    await list.loadMore()
+    await flushPromises()
+    drawn.length = 0
+    await list.loadMore()
+    await flushPromises()
+    expect(drawn).toEqual(tenOf(3).map((r) => r.name))
+    expect(wrapper.findAll('.row')).toHaveLength(30)
+
+    drawn.length = 0
+    list.patchRow(12, { name: '改过' })
+    await flushPromises()
+    expect(drawn).toHaveLength(10)
+    expect(drawn).toContain('改过')
+    expect(wrapper.findAll('.row')[12].text()).toBe('改过')
+    expect(wrapper.findAll('.row')[0].text()).toBe('1-0')
+  })
+})
+
 describe('PagedList taking a row out', () => {
   it('marks the dropped row as leaving while it slides out, and draws it no more once gone', async () => {
     vi.useFakeTimers()

@@ -5,7 +5,7 @@ import { reply } from '@/test/replies'
 import { createFakeLocation, location } from '@/platform/location'
 import { useApplyStore } from '@/store/modules/apply'
 import { useElectronStore } from '@/store/modules/electron'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 import type { Variant } from '@/router/variant'
 import SealApplyItem from './SealApplyItem.vue'
 

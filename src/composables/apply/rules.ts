@@ -6,7 +6,7 @@ import type { SecurityOption } from '@/api/types/apply'
 import type { WorkflowChoice } from '@/store/modules/index'
 import { userFlowDeptIdOf } from '@/store/workflow/choice'
 import { getOutsidePlaceName, type OutsidePlace } from '@/utils/biz'
-import type { SealApplyForm } from '@/pages/index/pages/apply-using/api'
+import type { SealApplyForm } from '@/api/applyForm'
 import type { ApplyFormCheck, ApplyFormProfile } from './profile'
 
 type Id = string | number

@@ -6,7 +6,7 @@ import { navigateTo, toast } from '@/basic/utils/common'
 import { getUserid } from '@/basic/utils/user'
 import { okData } from '@/utils/request'
 import { formatTime, parseTime } from '@/utils'
-import { applyAudit, commitApply, getFinddetailbyid, type ApplyId, type SealApply } from '@/api/apply'
+import { applyAudit, commitApply, getFinddetailbyid } from '@/api/apply'
 import { cancelesign, esignApplyAudit, urgeesign } from '@/api/esign'
 import { useApplyStore } from '@/store/modules/apply'
 import { useElectronStore, type SignGateApply } from '@/store/modules/electron'
@@ -14,21 +14,8 @@ import { APPLY_USING_PATH } from '@/router/paths'
 import type { RoutePath } from '@/router/routes'
 import type { Variant } from '@/router/variant'
 
-/** The fields the shared rows read beside those of a physical application (mostly e-sign). */
-export interface EsignRowFields {
-  /** "ORDER": several parties sign in order. */
-  receiveOrder?: string
-  signFlowNodes?: unknown[]
-  /** Approvers of the current level who have not decided yet. */
-  waitingApproveUserIds?: ApplyId[]
-  /** Start of the current level. */
-  approveTime?: string | number
-  /** The seal's type name, printed across the V2 card's seal picture. */
-  sealType?: string
-}
-
-/** A row of the application lists: a physical application or an e-sign one. */
-export type ApplyRow = SealApply & EsignRowFields
+export type { ApplyRow, EsignRowFields } from '@/api/types/apply'
+import type { ApplyRow } from '@/api/types/apply'
 
 export type Decision = 'pass' | 'refuse'
 export type RowKind = 'physics' | 'electron'

@@ -3,7 +3,7 @@
  * viewer may do, when the record loads and which pages it opens.
  */
 import type { SealApply } from '@/api/types/apply'
-import type { DetailRowSpec } from '@/components/apply-detail/rows'
+import type { DetailRowSpec } from '@/composables/applyDetail/rows'
 import { getStatus } from '@/utils/biz'
 import type { RoutePath } from '@/router/routes'
 import type { Variant } from '@/router/variant'

@@ -3,7 +3,7 @@
  * seal-change record) and acts on it; a current approver may also edit options and place and hand
  * a decision to the opinion page. The V2 detail runs the same with its profile.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/router'
 import { bus } from '@/platform/bus'
 import { sleep } from '@/platform/clock'
@@ -11,23 +11,22 @@ import { storage } from '@/platform/storage'
 import { decodeParams, navigateBack, navigateTo, toast } from '@/basic/utils/common'
 import { getUserInfo, getUserid } from '@/basic/utils/user'
 import { CONSTS, RET_CODE } from '@/consts'
-import { getOutsidePlaceName, getStatus, type OutsidePlace } from '@/utils/biz'
+import { getStatus } from '@/utils/biz'
 import { isOk, okData } from '@/utils/request'
 import { isDetail, type Plain } from '@/api/types/shape'
 import type { SealApply } from '@/api/types/apply'
 import { changeSeal, commitApply, getFinddetailbyid } from '@/api/apply'
 import { sendcomment } from '@/api/esign'
-import { globalData } from '@/globalData'
 import { useApplyStore } from '@/store/modules/apply'
-import { useCommonStore } from '@/store/modules/common'
-import { WAITING_STATUSES, placeNameOf } from '@/components/apply-detail/rows'
+import { WAITING_STATUSES, placeNameOf } from '@/composables/applyDetail/rows'
 import { handleSealStamp } from '@/composables/apply/handleSealStamp'
 import { openAttachedFile } from '@/composables/approvalDetail/openFile'
 import { OPTIONS_KEY, OPTIONS_OWNER_KEY } from '@/composables/approvalDetail/profile'
 import type { Variant } from '@/router/variant'
+import { useApproverEdits } from './approverEdits'
 import { APPLY_DETAIL_PROFILES, type DetailRecord } from './profile'
 
-export const MAP_PATH = 'src/pages/common/pages/outside-map/index'
+export { MAP_PATH } from './approverEdits'
 /** From "发送成功" to the step back. */
 export const AFTER_SEND_MS = 1500
 export const DEFAULT_TITLE = '文件详情'
@@ -49,19 +48,9 @@ const GREY = '#999'
 /** The openers send "1" or "true"; anything else, "false" and "0" included, is no. */
 export const isFlagOn = (value: string | undefined) => value === '1' || value === 'true'
 
-/** The place's position as "lng,lat". */
-function positionOf(place: OutsidePlace): string {
-  if (typeof place.location === 'string' && place.location) return place.location
-  return place.longitude || place.latitude ? `${place.longitude ?? ''},${place.latitude ?? ''}` : ''
-}
-
-const hasPlace = (place: OutsidePlace | null | undefined): place is OutsidePlace =>
-  !!place && Object.keys(place).length > 0
-
 export function useApplyDetail(variant: Variant = 'v3') {
   const profile = APPLY_DETAIL_PROFILES[variant]
   const applyStore = useApplyStore()
-  const common = useCommonStore()
 
   const info = ref<DetailRecord>({ id: '' })
   const status = ref('')
@@ -122,7 +111,7 @@ export function useApplyDetail(variant: Variant = 'v3') {
     if (!changeMode.value && profile.defaultsGoOut && !record.goOut) record.goOut = false
     info.value = record
     if (record.approveStatus) status.value = getStatus(record.approveStatus)?.title ?? ''
-    applyStore.changeDetailInfo(record as unknown as Record<string, unknown>)
+    applyStore.changeDetailInfo(record)
   }
 
   // --- actions --------------------------------------------------------------------------------
@@ -184,46 +173,14 @@ export function useApplyDetail(variant: Variant = 'v3') {
   // --- options and place (current approvers only) --------------------------------------------
 
   let mapOpened = false
-
-  function toggleOption(index: number) {
-    const option = info.value.securityOptions?.[index]
-    if (editable.value && option) option.enable = !option.enable
-  }
-
-  function openMap() {
-    if (!editable.value) return
-    globalData.dos = false
-    mapOpened = true
-    void navigateTo(MAP_PATH)
-  }
-
-  function toggleGoOut() {
-    const record = info.value
-    if (!editable.value) return
-    if (record.goOut) {
-      record.goOut = false
-      record.getOutName = []
-      record.getOutLal = []
-      return
-    }
-    record.goOut = true
-    openMap()
-  }
-
   // Every place the map writes is a new record, so choosing the same place again still counts.
-  // An input tip has no province: its own place text is taken.
-  watch(
-    () => common.selectOutsideLocation,
-    (value) => {
-      const place = value as OutsidePlace
-      if (!editable.value || !hasPlace(place)) return
-      const record = info.value
-      record.goOut = true
-      record.getOutLal = [positionOf(place)]
-      record.getOutName = [getOutsidePlaceName(place)]
-    },
-    { flush: 'sync' },
-  )
+  const { toggleOption, openMap, toggleGoOut } = useApproverEdits({
+    record: () => info.value,
+    editable: () => editable.value,
+    takesPlace: () => editable.value,
+    flush: 'sync',
+    onMapOpen: () => void (mapOpened = true),
+  })
 
   // --- files, records, comments ---------------------------------------------------------------
 

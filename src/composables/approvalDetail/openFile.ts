@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui'
 import { toast } from '@/basic/utils/common'
 import { companyBaseUrl } from '@/utils/request'
 import type { SealApplyFile } from '@/api/types/apply'
-import { isPicture } from '@/components/apply-detail/rows'
+import { isPicture } from '@/composables/applyDetail/rows'
 
 export const DOWNLOAD_FAILED = '文件下载失败'
 

@@ -4,7 +4,7 @@
  */
 import type { Variant } from '@/router/variant'
 import type { RoutePath } from '@/router/routes'
-import type { DetailRowSpec } from '@/components/apply-detail/rows'
+import type { DetailRowSpec } from '@/composables/applyDetail/rows'
 
 /** The opener's options for the opinion page, and the application they belong to. */
 export const OPTIONS_KEY = 'securityOptions'

@@ -3,7 +3,7 @@
  * comment, and the hand-over of a decision to the opinion page. The V2 detail runs the same with
  * its profile: nothing editable, no comments.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/router'
 import { bus } from '@/platform/bus'
 import { clock } from '@/platform/clock'
@@ -11,19 +11,18 @@ import { storage } from '@/platform/storage'
 import { decodeParams, navigateTo, toast } from '@/basic/utils/common'
 import { getUserInfo, getUserid } from '@/basic/utils/user'
 import { CONSTS } from '@/consts'
-import { getOutsidePlaceName, getStatus, type OutsidePlace } from '@/utils/biz'
+import { getStatus } from '@/utils/biz'
 import { isOk, okData } from '@/utils/request'
 import { isDetail } from '@/api/types/shape'
 import type { SealApply } from '@/api/types/apply'
-import { globalData } from '@/globalData'
-import { useCommonStore } from '@/store/modules/common'
-import { placeNameOf } from '@/components/apply-detail/rows'
+import { placeNameOf } from '@/composables/applyDetail/rows'
 import type { Variant } from '@/router/variant'
-import { getFinddetailbyid, sendcomment } from './api'
+import { useApproverEdits } from '@/composables/applyDetail/approverEdits'
+import { getFinddetailbyid, sendcomment } from '@/api/approvalDetail'
 import { openAttachedFile } from './openFile'
 import { APPROVAL_PROFILES, OPTIONS_KEY, OPTIONS_OWNER_KEY } from './profile'
 
-export const MAP_PATH = 'src/pages/common/pages/outside-map/index'
+export { MAP_PATH } from '@/composables/applyDetail/approverEdits'
 /** From a later show to the redraw of the record. */
 export const REDRAW_MS = 200
 const PLACEHOLDER = 'mi_pic_ppp.png'
@@ -35,15 +34,8 @@ const STAMPS: Record<string, string> = {
 
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
-/** The place's position as "lng,lat". */
-function positionOf(place: OutsidePlace): string {
-  if (typeof place.location === 'string' && place.location) return place.location
-  return place.longitude || place.latitude ? `${place.longitude ?? ''},${place.latitude ?? ''}` : ''
-}
-
 export function useApprovalDetail(variant: Variant = 'v3') {
   const profile = APPROVAL_PROFILES[variant]
-  const common = useCommonStore()
   const id = ref('')
   const info = ref<SealApply | null>(null)
   const status = ref('')
@@ -81,42 +73,12 @@ export function useApprovalDetail(variant: Variant = 'v3') {
 
   // --- the approver's edits -------------------------------------------------------------------
 
-  function toggleOption(index: number) {
-    const option = info.value?.securityOptions?.[index]
-    if (editable.value && option) option.enable = !option.enable
-  }
-
-  function openMap() {
-    if (!editable.value) return
-    globalData.dos = false
-    void navigateTo(MAP_PATH)
-  }
-
-  function toggleGoOut() {
-    const record = info.value
-    if (!editable.value || !record) return
-    if (record.goOut) {
-      record.goOut = false
-      record.getOutName = []
-      record.getOutLal = []
-      return
-    }
-    record.goOut = true
-    openMap()
-  }
-
   // Only a change of the chosen place is taken over; an empty one changes nothing.
-  watch(
-    () => common.selectOutsideLocation,
-    (value) => {
-      const place = value as OutsidePlace
-      const record = info.value
-      if (!profile.editable || !record || !place || !Object.keys(place).length) return
-      record.goOut = true
-      record.getOutLal = [positionOf(place)]
-      record.getOutName = [getOutsidePlaceName(place)]
-    },
-  )
+  const { toggleOption, openMap, toggleGoOut } = useApproverEdits({
+    record: () => info.value ?? undefined,
+    editable: () => editable.value,
+    takesPlace: () => profile.editable,
+  })
 
   // --- files, records, comments, decisions ----------------------------------------------------
 

@@ -13,7 +13,7 @@ import type { SecurityOption } from '@/api/types/apply'
 import { useRootStore } from '@/store/modules/root'
 import { V2_SHELL_PATH } from '@/router/paths'
 import type { Variant } from '@/router/variant'
-import { applyAudit, applyCancel, getSecurityOption, relationCancel } from './api'
+import { applyAudit, applyCancel, getSecurityOption, relationCancel } from '@/api/approvalDetail'
 import { APPROVAL_PROFILES, OPTIONS_KEY, OPTIONS_OWNER_KEY } from './profile'
 
 /** From the success toast to the events and the step back. */

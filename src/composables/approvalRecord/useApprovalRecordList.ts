@@ -10,7 +10,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { auditSearchBody, esignSearchBody } from '@/composables/approval/useApprovalList'
 import type { ApprovalRecord, SealKind } from '@/composables/approval/useQuickDecision'
 import type { Variant } from '@/router/variant'
-import { getPassApply, getPassEsignApply } from './api'
+import { getPassApply, getPassEsignApply } from '@/api/approvalRecord'
 import { APPROVAL_RECORD_PROFILES, ESIGN_DETAIL } from './profile'
 
 export interface ApprovalRecordListOptions {

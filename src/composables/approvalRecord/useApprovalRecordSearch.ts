@@ -8,7 +8,7 @@ import { useCommonStore } from '@/store/modules/common'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { ApprovalRecord } from '@/composables/approval/useQuickDecision'
 import type { Variant } from '@/router/variant'
-import { getPassApply } from './api'
+import { getPassApply } from '@/api/approvalRecord'
 import { APPROVAL_RECORD_PROFILES } from './profile'
 
 export function useApprovalRecordSearch(variant: Variant = 'v3') {

@@ -3,6 +3,7 @@
  * work it asks of the page. Only the page's current channel reaches it.
  */
 import type { DeviceLinkReply } from '@/utils/socket'
+import { HEART_BEAT_SUCCESS, LINK_TIPS, lostLink, NOT_RESPONDING } from '@/composables/device/linkRule'
 
 export type ChangeStatus =
   'connecting' | 'connectClose' | 'connectFailed' | 'waitWork' | 'changeSuccess' | 'changeFailed'
@@ -41,8 +42,7 @@ export type ChangeEffect =
   /** Go back three pages after the success pause. */
   | { type: 'returnLater' }
 
-export const HEART_BEAT_SUCCESS = 3
-export const NOT_RESPONDING = 7001
+export { HEART_BEAT_SUCCESS, NOT_RESPONDING } from '@/composables/device/linkRule'
 export const TOO_FREQUENT = 7002
 export const CHANGE_SUCCESS = 0
 export const CHANGE_FAILURES: readonly number[] = [5001, 7003, 7007, 7008]
@@ -75,7 +75,7 @@ function heartBeat(s: ChangeState, reply: DeviceLinkReply): Step {
     case TOO_FREQUENT:
       return { state: { ...s, status: 'connecting' }, effects: [{ type: 'reconnect' }] }
     case NOT_RESPONDING:
-      return only({ ...s, status: s.connected ? 'connectClose' : 'connectFailed', connected: false })
+      return only(lostLink(s))
     default:
       return only(s)
   }
@@ -120,9 +120,9 @@ export function changeStep(s: ChangeState, event: ChangeEvent): Step {
 export const freshConnection = (s: ChangeState): ChangeState => ({ ...s, msg: '', connected: false })
 
 const TEXTS: Record<ChangeStatus, string> = {
-  connecting: '请保持网络为开启状态',
-  connectClose: '设备已断开连接，是否重新连接？',
-  connectFailed: '没有发现可使用的设备，是否继续查找？',
+  connecting: LINK_TIPS.connecting(),
+  connectClose: LINK_TIPS.connectClose(),
+  connectFailed: LINK_TIPS.connectFailed(),
   waitWork: '请解锁换印',
   changeSuccess: '换印成功',
   changeFailed: '换印失败',

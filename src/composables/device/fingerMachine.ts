@@ -3,6 +3,7 @@
  * channel event, tap or the end of the pause between the fingers, with the channel work it asks for.
  */
 import type { DeviceLinkReply } from '@/utils/socket'
+import { heartbeatAnswer, LINK_TIPS, lostLink } from './linkRule'
 
 export type FingerStatus =
   'connecting' | 'connectFailed' | 'connectClose' | 'waitWork' | 'working' | 'printSuccess' | 'printFailed'
@@ -37,8 +38,6 @@ export type FingerEffect =
   | { type: 'pause'; ms: number }
 
 export const SECOND_FINGER_PAUSE_MS = 500
-const HEART_BEAT_SUCCESS = 3
-const NOT_RESPONDING = 7001
 const INPUT_START = 5
 const INPUT_SUCCESS = 0
 const INPUT_ERROR = 7005
@@ -90,15 +89,12 @@ export function fingerStep(s: FingerState, event: FingerEvent): Step {
     case 'close':
       return only({ ...s, status: 'waitWork', connected: false })
     case 'heartBeat': {
-      const { ret } = event.reply
-      if (ret === HEART_BEAT_SUCCESS && !s.connected) {
+      const answer = heartbeatAnswer(s.connected, event.reply.ret)
+      if (answer === 'linked') {
         const next: FingerState = { ...s, connected: true, status: 'waitWork' }
         return next.hasFinger ? only(next) : startFinger(next)
       }
-      if (ret === NOT_RESPONDING) {
-        return only({ ...s, status: s.connected ? 'connectClose' : 'connectFailed', connected: false })
-      }
-      return only(s)
+      return only(answer === 'lost' ? lostLink(s) : s)
     }
     case 'finger':
       return finger(s, event.reply)
@@ -113,9 +109,7 @@ export function fingerStep(s: FingerState, event: FingerEvent): Step {
 }
 
 const TIPS: Record<FingerStatus, (s: FingerState) => string> = {
-  connecting: () => '请保持网络为开启状态',
-  connectClose: () => '设备已断开连接，是否重新连接？',
-  connectFailed: () => '没有发现可使用的设备，是否继续查找？',
+  ...LINK_TIPS,
   waitWork: () => '请录入指纹',
   working: (s) => `正在录入第 ${s.currentFgIndex} 枚指纹 ...`,
   printSuccess: () => '录入成功',

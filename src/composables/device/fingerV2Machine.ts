@@ -4,6 +4,7 @@
  * runs beside the status: it moves only the load dialog.
  */
 import type { DeviceLinkReply } from '@/utils/socket'
+import { heartbeatAnswer, LINK_TIPS, lostLink } from './linkRule'
 
 export type PressStatus =
   | 'connecting'
@@ -60,8 +61,6 @@ export type PressEffect =
   /** A toast; `blocking` ones show 5000 ms without icon and keep the page from touches. */
   | { type: 'toast'; text: string; blocking: boolean }
 
-const HEART_BEAT_SUCCESS = 3
-const NOT_RESPONDING = 7001
 const RET = { start: 5, one: 9, two: 10, three: 11, downloading: 12, success: 0, exists: 7016 }
 const FAILED = new Set([7005, 7014, 7015])
 const MSG_TOASTS: Record<string, string> = {
@@ -155,14 +154,12 @@ function finger(s: PressState, reply: DeviceLinkReply): Step {
 }
 
 function heartBeat(s: PressState, { ret }: DeviceLinkReply): Step {
-  if (ret === HEART_BEAT_SUCCESS && !s.connected) {
+  const answer = heartbeatAnswer(s.connected, ret)
+  if (answer === 'linked') {
     const next: PressState = { ...s, connected: true, status: 'waitWork' }
     return next.hasUserFinger ? only({ ...next, choice: true }) : enrol(next, false)
   }
-  if (ret === NOT_RESPONDING) {
-    return only({ ...s, status: s.connected ? 'connectClose' : 'connectFailed', connected: false })
-  }
-  return only(s)
+  return only(answer === 'lost' ? lostLink(s) : s)
 }
 
 export function pressStep(s: PressState, event: PressEvent): Step {
@@ -202,9 +199,7 @@ export function pressStep(s: PressState, event: PressEvent): Step {
 }
 
 const TIPS: Record<PressStatus, (s: PressState) => string> = {
-  connecting: () => '请保持网络为开启状态',
-  connectClose: () => '设备已断开连接，是否重新连接？',
-  connectFailed: () => '没有发现可使用的设备，是否继续查找？',
+  ...LINK_TIPS,
   waitWork: () => '请录入指纹',
   working: (s) => `正在录入第 ${s.currentFgIndex} 枚指纹 ...`,
   printRepeat: () => '指纹重复',

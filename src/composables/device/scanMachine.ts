@@ -3,6 +3,7 @@
  * a step starts (the event after a stamp, the re-read of "v1" pages) is read off `stamps`.
  */
 import type { DeviceLinkReply } from '@/utils/socket'
+import { heartbeatAnswer, lostLink } from './linkRule'
 
 export type ScanStatus =
   | 'connecting'
@@ -54,8 +55,7 @@ export type ScanEvent =
   /** "v1" pages: the re-read record of a stamp. */
   | { type: 'reread'; applyCount?: number | string; usedCount?: number | string; hasCoverApply?: boolean }
 
-export const HEART_BEAT_SUCCESS = 3
-export const NOT_RESPONDING = 7001
+export { HEART_BEAT_SUCCESS, NOT_RESPONDING } from './linkRule'
 export const IN_USE = 30
 const WORKING = new Set([1, 8])
 const STAMPED = 18
@@ -80,13 +80,10 @@ const has = (data: Record<string, unknown>, key: string) =>
   data[key] !== undefined && data[key] !== null && data[key] !== ''
 
 function heartBeat(state: ScanState, { ret }: DeviceLinkReply): ScanState {
-  if (ret === HEART_BEAT_SUCCESS) {
-    return state.connected ? state : { ...state, connected: true, status: 'connectSuccess' }
-  }
+  const answer = heartbeatAnswer(state.connected, ret)
+  if (answer === 'linked') return { ...state, connected: true, status: 'connectSuccess' }
+  if (answer === 'lost') return lostLink(state)
   if (ret === IN_USE) return { ...state, connected: false, used: true, status: 'hasused' }
-  if (ret === NOT_RESPONDING) {
-    return { ...state, status: state.connected ? 'connectClose' : 'connectFailed', connected: false }
-  }
   return state
 }
 

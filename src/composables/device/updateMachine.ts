@@ -4,6 +4,7 @@
  * the update itself.
  */
 import type { DeviceLinkReply } from '@/utils/socket'
+import { HEART_BEAT_SUCCESS, heartbeatAnswer, lostLink, NOT_RESPONDING } from './linkRule'
 
 export type UpdateStatus = 'connecting' | 'connectClose' | 'connectFailed' | 'waitWork' | 'updating'
 
@@ -38,8 +39,7 @@ export type UpdateEffect =
   /** Close the current channel and open a new one of this kind after `delay` ms. */
   | { type: 'open'; phase: 'link' | 'update'; delay: number }
 
-export const HEART_BEAT_SUCCESS = 3
-export const NOT_RESPONDING = 7001
+export { HEART_BEAT_SUCCESS, NOT_RESPONDING } from './linkRule'
 export const TOO_FREQUENT = 7002
 export const UPDATE_END = 14
 /** Reconnections at once after 7002; the next waits. */
@@ -68,14 +68,11 @@ function linkBeat(s: UpdateState, ret: number): Step {
       effects: [{ type: 'open', phase: 'link', delay }],
     }
   }
-  if (ret === HEART_BEAT_SUCCESS) {
-    const next = { ...s, tooFrequent: 0 }
-    return only(s.connected ? next : { ...next, connected: true, status: 'waitWork' })
-  }
-  if (ret === NOT_RESPONDING) {
-    return only({ ...s, status: s.connected ? 'connectClose' : 'connectFailed', connected: false })
-  }
-  return only(s)
+  const answer = heartbeatAnswer(s.connected, ret)
+  // Any success ends a run of "too frequent" answers.
+  const next = ret === HEART_BEAT_SUCCESS ? { ...s, tooFrequent: 0 } : s
+  if (answer === 'linked') return only({ ...next, connected: true, status: 'waitWork' })
+  return only(answer === 'lost' ? lostLink(next) : next)
 }
 
 export function updateStep(s: UpdateState, event: UpdateEvent): Step {

@@ -10,7 +10,7 @@ import { getUserInfo } from '@/basic/utils/user'
 import { isOk, type UploadedFile } from '@/utils/request'
 import { usePictureUpload } from '@/composables/pictures/usePictureUpload'
 import type { Variant } from '@/router/variant'
-import { retakeSave, type RetakeBody } from './api'
+import { retakeSave, type RetakeBody } from '@/api/stamping'
 import { STAMPING_PROFILES } from './profile'
 
 /** From "补拍成功" to the step back. */

@@ -2,9 +2,9 @@
 import { onShow } from '@/platform/router'
 import { navigateTo } from '@/basic/utils/common'
 import { usePagedList } from '@/composables/usePagedList'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 import type { Variant } from '@/router/variant'
-import { getUseApply } from './api'
+import { getUseApply } from '@/api/stamping'
 import { STAMPING_PROFILES } from './profile'
 
 export function useStartSeal(variant: Variant = 'v3') {

@@ -3,7 +3,7 @@
 import type { EsignFilterCondition, ListFilterCondition, SearchDto } from '@/store/modules/common'
 import { getSearchCondition } from '@/utils/biz'
 import { esignSearchTerms, physicalSearchTerms } from '@/utils/searchTerms'
-import type { ListBody } from '@/composables/myApply/api'
+import type { ListBody } from '@/api/myApply'
 
 export interface PageAsk {
   pageNo: number

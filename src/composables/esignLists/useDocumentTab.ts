@@ -8,7 +8,7 @@ import { usePagedList, type PageRequest, type ReloadEvent } from '@/composables/
 import { useMsgSocket } from '@/composables/useMsgSocket'
 import { useCommonStore } from '@/store/modules/common'
 import { useApplyStore } from '@/store/modules/apply'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 import type { Grouping } from '@/composables/myApply/bodies'
 import {
   APPLY_DETAIL_PATH,
@@ -16,7 +16,7 @@ import {
   ESIGN_DETAIL_PATH,
 } from '@/composables/myApply/useMyApplyList'
 import type { RoutePath } from '@/router/routes'
-import { getRecentEsignList, getSearchwhatever } from './api'
+import { getRecentEsignList, getSearchwhatever } from '@/api/esignLists'
 import { documentBody, type DocumentKind } from './bodies'
 
 export const DOCUMENT_PAGE_SIZE = 5
@@ -104,7 +104,7 @@ export function useDocumentTab() {
   onScopeDispose(() => stopWatching?.())
   function openRow(row: ApplyRow) {
     stopWatching ??= bus.on('statusChange', () => void list.reload())
-    useApplyStore().changeDetailInfo(row as unknown as Record<string, unknown>)
+    useApplyStore().changeDetailInfo(row)
     return navigateTo(documentTarget(sealType.value, row, getUserid()), { id: row.id })
   }
   return {

@@ -4,9 +4,9 @@ import { usePagedList, type PagedList, type ReloadEvent } from '@/composables/us
 import { navigateTo } from '@/basic/utils/common'
 import { useApplyStore } from '@/store/modules/apply'
 import { esignSearchTerms } from '@/utils/searchTerms'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 import { isGrouping, type Grouping } from '@/composables/myApply/bodies'
-import * as calls from '@/composables/myApply/api'
+import * as calls from '@/api/myApply'
 import { ESIGN_DETAIL_PATH, FILTER_PAGE_PATH } from '@/composables/myApply/useMyApplyList'
 import { esignListBody } from './bodies'
 
@@ -34,7 +34,7 @@ export function useEsignRowWays() {
   return {
     openFilter: () => navigateTo(FILTER_PAGE_PATH, { type: 'electron', sealType: 'electron' }),
     openRow(row: ApplyRow) {
-      useApplyStore().changeDetailInfo(row as unknown as Record<string, unknown>)
+      useApplyStore().changeDetailInfo(row)
       return navigateTo(ESIGN_DETAIL_PATH, { id: row.id })
     },
   }

@@ -1,4 +1,4 @@
-import type { ListPageData } from '@/composables/usePagedList'
+import type { ListPageData } from '@/api/types/list'
 import type { UserSign } from '@/api/types'
 
 /** A reply of the signature search, as the server may send it. */

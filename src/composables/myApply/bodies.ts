@@ -2,7 +2,7 @@
 // kind, from the list's search, its filter and the user.
 import type { SearchDto, EsignFilterCondition, ListFilterCondition } from '@/store/modules/common'
 import { getSearchCondition } from '@/utils/biz'
-import * as api from './api'
+import * as api from '@/api/myApply'
 
 /** The groupings of the my-applications page. */
 export const GROUPINGS = ['my', 'handle', 'end', 'cc', 'local'] as const

@@ -8,7 +8,7 @@ import type { ApplyRow, RowKind } from '@/composables/apply/useApplyActions'
 import type { PageQuery } from '@/platform/router'
 import type { Variant } from '@/router/variant'
 import type { RoutePath } from '@/router/routes'
-import { getMyApplyList, getMyEsignApplyList } from './api'
+import { getMyApplyList, getMyEsignApplyList } from '@/api/myApply'
 import { likeTerms } from './bodies'
 import { APPLY_DETAIL_PATH, ESIGN_DETAIL_PATH } from './useMyApplyList'
 

@@ -111,7 +111,7 @@ export function useMyApplyList(props: MaybeRefOrGetter<MyApplyListProps>) {
   const me = computed(() => getUserid())
 
   function openRow(row: ApplyRow) {
-    useApplyStore().changeDetailInfo(row as unknown as Record<string, unknown>)
+    useApplyStore().changeDetailInfo(row)
     if (!physical) return navigateTo(ESIGN_DETAIL_PATH, { id: row.id })
     const othersWaiting =
       row.approveStatus === 'audited' && String(row.userId ?? '') !== String(me.value ?? '')

@@ -4,9 +4,9 @@ import { navigateTo } from '@/basic/utils/common'
 import { usePagedList } from '@/composables/usePagedList'
 import { useApplyStore } from '@/store/modules/apply'
 import { getSearchCondition } from '@/utils/biz'
-import type { ApplyRow } from '@/composables/apply/useApplyActions'
+import type { ApplyRow } from '@/api/types/apply'
 import type { RoutePath } from '@/router/routes'
-import { getMyApplyList } from './api'
+import { getMyApplyList } from '@/api/myApply'
 import { V2_APPLY_DETAIL_PATH } from './useApplySearch'
 
 export const V2_APPLY_FORM_PATH =
@@ -31,7 +31,7 @@ export function useV2ApplyTab() {
   const openFilter = () => navigateTo(V2_FILTER_PATH, { type: 'apply' })
 
   function openRow(row: ApplyRow) {
-    useApplyStore().changeDetailInfo(row as unknown as Record<string, unknown>)
+    useApplyStore().changeDetailInfo(row)
     return navigateTo(V2_APPLY_DETAIL_PATH, { id: row.id })
   }
 

@@ -1,6 +1,6 @@
 // The QR-code router of both homes: what a scanned text opens. The first rule that matches decides.
 import { navigateTo, toast } from '@/basic/utils/common'
-import { listedHosts, mayBridge } from '@/basic/pages/web-view/bridgedPages'
+import { listedHosts, mayBridge } from '@/composables/webView/bridgedPages'
 import { okData } from '@/utils/request'
 import { scanLogin } from '@/api/scan'
 import { qrcodeLook } from '@/api/esign'

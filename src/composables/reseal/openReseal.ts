@@ -6,7 +6,7 @@ import { navigateTo, toast } from '@/basic/utils/common'
 import { okData } from '@/utils/request'
 import type { SealApply } from '@/api/types/apply'
 import type { Variant } from '@/router/variant'
-import { getworkflowcondition } from './api'
+import { getworkflowcondition } from '@/api/reseal'
 import { RESEAL_PROFILES } from './profile'
 
 export const NO_COVER_PATH_TEXT = '此授权无法启动补盖操作，请在流程设置中添加补盖流程'

@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { toast } from '@/basic/utils/common'
 import { okData } from '@/utils/request'
-import { getworkflowcondition, type CoverLevel, type CoverOption } from './api'
+import { getworkflowcondition, type CoverLevel, type CoverOption } from '@/api/reseal'
 import { NO_COVER_PATH_TEXT } from './openReseal'
 
 /** A completed path: the options' codes and labels, each run together in level order. */

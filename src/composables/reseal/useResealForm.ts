@@ -11,7 +11,7 @@ import { okData, type UploadedFile } from '@/utils/request'
 import { usePictureUpload } from '@/composables/pictures/usePictureUpload'
 import { timeWindow } from '@/composables/apply/rules'
 import type { Variant } from '@/router/variant'
-import { applyCover } from './api'
+import { applyCover } from '@/api/reseal'
 import { RESEAL_PROFILES } from './profile'
 import type { CoverPath } from './useCoverPath'
 

@@ -2,7 +2,7 @@
  * The use countdown of a network stamping record: how long the authorisation still runs, worked
  * out once per load (it does not tick).
  */
-import type { TimeValue } from './api'
+import type { TimeValue } from '@/api/sealRecord'
 
 const DAY = 86_400_000
 const HOUR = 3_600_000

@@ -1,7 +1,7 @@
 /** The picture groups of a stamping (its own photos, then one group per re-take) and their preview. */
 import { ui } from '@/platform/ui'
 import { toast } from '@/basic/utils/common'
-import type { RecordFile, RetakeInfo, SealUsedRecord, TimeValue } from './api'
+import type { RecordFile, RetakeInfo, SealUsedRecord, TimeValue } from '@/api/sealRecord'
 
 export const NO_PICTURES_TEXT = '图片资源出错，请联系管理员'
 

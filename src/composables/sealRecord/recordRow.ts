@@ -3,7 +3,7 @@ import CONSTS from '@/consts'
 import { getStatus } from '@/utils/biz'
 import { dateFilter } from '@/utils/filters'
 import type { Variant } from '@/router/variant'
-import type { SealUsedRecord, TimeValue } from './api'
+import type { SealUsedRecord, TimeValue } from '@/api/sealRecord'
 import { timeMs } from './countdown'
 import { SEAL_RECORD_PROFILES } from './profile'
 

@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { onLoad, type PageQuery } from '@/platform/router'
 import { decodeParams } from '@/basic/utils/common'
 import { okData } from '@/utils/request'
-import { apiGetRetakeInfo, sealusedFindbyid, type RetakeRecord } from './api'
+import { apiGetRetakeInfo, sealusedFindbyid, type RetakeRecord } from '@/api/sealRecord'
 import { pictureGroups, previewGroup, type PictureGroup } from './pictures'
 
 /** "第" + the number the detail gave + "次用印"; a number that does not read gives 0. */

@@ -13,7 +13,7 @@ import {
   getSealusedList,
   type RecordListRequest,
   type SealUsedRecord,
-} from './api'
+} from '@/api/sealRecord'
 import { SEAL_RECORD_KEYS, SEAL_RECORD_PROFILES, type SealRecordProfile } from './profile'
 
 export interface SealRecordListOptions {

@@ -6,7 +6,7 @@ import { computed } from 'vue'
 import { useCommonStore } from '@/store/modules/common'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Variant } from '@/router/variant'
-import { getMyUseSealusedList, getSealusedList, type SealUsedRecord } from './api'
+import { getMyUseSealusedList, getSealusedList, type SealUsedRecord } from '@/api/sealRecord'
 import { SEAL_RECORD_PROFILES } from './profile'
 import { openRecord } from './useSealRecordList'
 

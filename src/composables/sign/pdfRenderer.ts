@@ -91,6 +91,8 @@ export function createPdfRenderer(
   let disposed = false
   const records: RenderRecord[] = []
   let current: RenderRecord = { url: '', page: 0, loadPageNo: 0, alreadyLoadedPage: [] }
+  // The library loads while the page asks for its files, not after the answer names one.
+  library.prepare?.()
 
   const ended = (record: RenderRecord, failed = false) => {
     if (!disposed) owner.updatePdfLoadingStatus(false, { url: record.url, failed })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useLoginStore } from '@/store'
-import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from './links'
+import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
 import { openPage, type OpenOptions } from '@/test/pageDriver'
 import { LOGIN_AREA, V2_COMPANY, V3_COMPANY } from '@/test/fixtures'
 import { reply } from '@/test/replies'

@@ -6,8 +6,8 @@ import { STORED_LOGIN } from '@/test/fixtures'
 import { reply } from '@/test/replies'
 import type { FakePlatform } from '@/platform/testing'
 import { useRootStore } from '@/store'
-import { V3_TAB_BODIES } from './tabBodies'
-import { V2_TAB_BODIES } from '../oldApp/tabBodies'
+import { V3_TAB_BODIES } from '@/components/shell/v3TabBodies'
+import { V2_TAB_BODIES } from '@/components/shell/v2TabBodies'
 
 // Bodies that count how often they were created, standing in for the real tab bodies.
 let created: Record<string, number>

@@ -1,4 +1,4 @@
-import { isViewable, type FilesApi } from './index'
+import { isViewable, type FilesApi } from './types'
 
 export interface FakeFiles extends FilesApi {
   /** Every document handed over, with what became of it. */

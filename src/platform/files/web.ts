@@ -1,4 +1,4 @@
-import { isViewable, type FilesApi } from './index'
+import { isViewable, type FilesApi } from './types'
 
 // Long enough for the new tab to read the bytes; the address is useless afterwards.
 const REVOKE_MS = 60_000

@@ -1,5 +1,5 @@
-import { HTTP_ERRORS, type HttpApi, type HttpResult, type NetworkStatus } from './index'
-import type { FileHandle, HttpMethod } from './index'
+import { HTTP_ERRORS, type HttpApi, type HttpResult, type NetworkStatus } from './types'
+import type { FileHandle, HttpMethod } from './types'
 import { parseBody, withQuery } from './query'
 
 export interface FakeRequest {

@@ -1,4 +1,4 @@
-import { HTTP_ERRORS, type HttpApi, type HttpResult, type NetworkTimeouts } from './index'
+import { HTTP_ERRORS, type HttpApi, type HttpResult, type NetworkTimeouts } from './types'
 import { bodyOf, parseBody, withQuery } from './query'
 
 function headersOf(res: Response): Record<string, string> {

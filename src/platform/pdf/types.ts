@@ -40,4 +40,6 @@ export interface PdfOpenOptions {
 export interface PdfApi {
   /** Opens the document at an address. Rejects when it cannot be fetched or is no PDF. */
   open(url: string, options?: PdfOpenOptions): Promise<PdfDocument>
+  /** Starts loading the library, so a document asked for soon opens without waiting for it. */
+  prepare?(): void
 }

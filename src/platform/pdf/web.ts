@@ -63,6 +63,7 @@ export function createWebPdf(workerUrl = import.meta.env?.VITE_PDF_WORKER_URL ||
     }))
 
   return {
+    prepare: () => void load().catch(() => undefined),
     async open(url, options = {}) {
       const lib = await load()
       const assets = new URL(PDF_ASSETS_DIR, document.baseURI).href

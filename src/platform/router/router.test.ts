@@ -223,6 +223,31 @@ describe('page stack', () => {
   })
 })
 
+describe('a page whose code cannot be fetched', () => {
+  it('reports it, fails the navigation and leaves the stack as it was', async () => {
+    await setup()
+    const failures: string[] = []
+    const broken: Record<string, PageEntry> = {
+      ...PAGES,
+      a: { load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+    }
+    router = createRouter({
+      routes: ROUTES,
+      pages: broken,
+      entryPagePath: 'entry',
+      history,
+      onLoadError: (_err, url) => failures.push(url),
+    })
+    await router.start()
+    await expect(router.navigateTo({ url: 'a?id=1' })).rejects.toThrow('could not be loaded')
+    expect(failures).toEqual(['a?id=1'])
+    expect(paths()).toEqual(['entry'])
+    // The next navigation still goes through.
+    await router.navigateTo({ url: 'b' })
+    expect(paths()).toEqual(['entry', 'b'])
+  })
+})
+
 describe('navigation log', () => {
   it('keeps the latest navigations in order and forgets the oldest on a long run', async () => {
     await setup()

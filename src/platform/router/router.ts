@@ -39,6 +39,8 @@ export interface RouterOptions {
   defaultTitle?: string
   /** Called with each page's hook errors; the app swallows them. */
   onHookError?: (err: unknown) => void
+  /** Called when a page's code cannot be fetched (no network, server gone); the navigation fails. */
+  onLoadError?: (err: unknown, url: string) => void
 }
 
 export class NavigationError extends Error {}
@@ -96,7 +98,13 @@ export function createRouter(options: RouterOptions) {
     const record = records.get(path)
     const entry = options.pages[path]
     if (!record || !entry) throw new NavigationError(`page "${path}" is not found: ${url}`)
-    const loaded = await entry.load()
+    let loaded: unknown
+    try {
+      loaded = await entry.load()
+    } catch (err) {
+      options.onLoadError?.(err, url)
+      throw new NavigationError(`page "${path}" could not be loaded: ${url}`, { cause: err })
+    }
     const component = (loaded as { default?: Component }).default ?? (loaded as Component)
     return {
       id: nextId++,

@@ -19,15 +19,17 @@ export function createWebUi(): UiApi {
 
   const shared = createToastPlace({
     toast(o, onGone) {
-      draw((k) =>
+      const icon = o.icon === 'success' || o.icon === 'error'
+      draw(async (k) => {
+        if (icon) await k.loadIcons().catch(() => undefined)
         k.showToast({
           message: o.title,
           type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
           duration: o.duration,
           forbidClick: o.mask,
           onClose: onGone,
-        }),
-      )
+        })
+      })
     },
     loading(o) {
       draw((k) => k.showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask }))
@@ -61,7 +63,9 @@ export function createWebUi(): UiApi {
         .catch((err) => console.debug('ui preview failed', err))
     },
     async showActionSheet({ itemList, title }) {
-      return (await load()).mountActionSheet(itemList, title)
+      const k = await load()
+      await k.loadIcons().catch(() => undefined)
+      return k.mountActionSheet(itemList, title)
     },
   }
 }

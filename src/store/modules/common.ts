@@ -3,36 +3,8 @@ import { ref, type Ref } from 'vue'
 import { readStored, writeStored } from '../persist'
 import type { MessageDetails } from '@/api/types'
 
-/** One filter term of a list; a term ticked off again stays with every field empty. */
-export interface FilterTerm {
-  /** The value sent to the server. */
-  key: string
-  operator: '=' | ''
-  /** The text shown. */
-  value: string
-}
-
-/** The filter of one list. */
-export interface ListFilterCondition {
-  startTime: string
-  endTime: string
-  conditions: Record<string, FilterTerm>
-}
-
-export interface SearchDto {
-  field: string
-  operator: '==' | '!=' | string
-  value: string
-}
-
-/** The filter of the e-sign lists, as the filter page writes it. */
-export interface EsignFilterCondition {
-  startTime: string
-  endTime: string
-  searchDtos: SearchDto[]
-  /** The chosen filters' texts joined by "/". */
-  conditionValues: string
-}
+export type { EsignFilterCondition, FilterTerm, ListFilterCondition, SearchDto } from '@/api/types/list'
+import type { EsignFilterCondition, ListFilterCondition } from '@/api/types/list'
 
 /** The store fields that hold a list filter. */
 export type FilterField =

@@ -1,14 +1,18 @@
-import { defineStore } from 'pinia'
+import { defineStore, storeToRefs } from 'pinia'
 import { ref } from 'vue'
 import common from '@/basic/utils/common'
 import { getUserInfo } from '@/basic/utils/user'
 import { getEsignUserInfo } from '@/api/esign'
 import { APPLY_SIGN_PATH, SEE_SIGN_FILE_PATH } from '@/router/paths'
 import { readStored, writeStored } from '../persist'
-import { useAppStore, type PersonalAuthConfig, type RealNameResult } from './app'
+import {
+  useRealNameGateStore,
+  type OperationTypeElectron,
+  type PersonalAuthConfig,
+  type RealNameResult,
+} from './realNameGate'
 
-/** The e-sign operation waiting for a real-name verification. */
-export type OperationTypeElectron = '查看' | '申请证书' | '签署'
+export type { OperationTypeElectron } from './realNameGate'
 
 /** A signing requirement of a party. */
 export interface SignGateNodeItem {
@@ -50,7 +54,8 @@ export const useElectronStore = defineStore('electron', () => {
   /** JSON text of the user's EsignUserInfo; pages parse it when they read it. */
   const open_real_name = ref<string | null>(readStored('OPEN_REAL_NAME', ''))
   const userHasRealName = ref<boolean | null>(null)
-  const operationTypeElectron = ref<OperationTypeElectron | null>(null)
+  const gate = useRealNameGateStore()
+  const { operationTypeElectron } = storeToRefs(gate)
   /** Pages the signing page goes back after signing: 2 when a verification page stood between. */
   const pageBackNum = ref(1)
   /** 2 company, 3 personal verification. */
@@ -94,7 +99,6 @@ export const useElectronStore = defineStore('electron', () => {
 
   /** The one door to the signing page and the signed-file viewer, behind the real-name gate. */
   async function toSignPage(apply: SignGateApply): Promise<void> {
-    const app = useAppStore()
     const user = getUserInfo() || undefined
     const userId = user?.userId
     const { id } = apply
@@ -109,7 +113,7 @@ export const useElectronStore = defineStore('electron', () => {
     if (!signNode) {
       if (!isOnSponsorSide(apply, userId, user?.companyId) && apply.receiveNeedAuth === true) {
         setUOTE('查看')
-        await app.setPersonalAuthConfig({
+        await gate.setPersonalAuthConfig({
           applyId: id,
           successConfirmText: '下载PDF',
           supportRealNameType: apply.receiveRealNameAuth ?? null,
@@ -143,7 +147,7 @@ export const useElectronStore = defineStore('electron', () => {
       setUserHasRealName(data.hasRealName === true)
       setUOTE('申请证书')
       if (data.hasRealName !== true) {
-        await app.setPersonalAuthConfig(request)
+        await gate.setPersonalAuthConfig(request)
         return
       }
     }
@@ -158,7 +162,7 @@ export const useElectronStore = defineStore('electron', () => {
       request.supportRealNameType = apply.receiveRealNameAuth ?? null
     }
     setUOTE('签署')
-    await app.setPersonalAuthConfig(request)
+    await gate.setPersonalAuthConfig(request)
   }
 
   return {

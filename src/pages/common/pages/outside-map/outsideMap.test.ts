@@ -6,7 +6,7 @@ import type { FakeHandler, FakeReply, FakeRequest } from '@/platform/http/fake'
 import type { FakePlatform } from '@/platform/testing'
 import type { GeoPoint } from '@/platform/location'
 import { useCommonStore } from '@/store/modules/common'
-import { mapSettings } from './settings'
+import { mapSettings } from '@/composables/outsideMap/settings'
 
 const FORM = 'src/pages/index/pages/apply-using/index'
 const MAP = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage } from '@/test/pageDriver'
 import { SIGNED_IN } from '@/test/fixtures'
 import { reply, type Answer } from '@/test/replies'
-import { decodeMessageBody } from './body'
+import { decodeMessageBody } from '@/composables/message/body'
 import { sanitizeHtml } from '@/utils/sanitize'
 
 const openOn = (url: string, replies: Record<string, Answer> = {}) => openPage(url, { ...SIGNED_IN, replies })

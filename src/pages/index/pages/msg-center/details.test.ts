@@ -5,7 +5,7 @@ import { useCommonStore } from '@/store'
 import { openPage } from '@/test/pageDriver'
 import { SIGNED_IN } from '@/test/fixtures'
 import type { MessageDetails } from '@/api/types'
-import { groupTel } from './categories'
+import { groupTel } from '@/composables/message/categories'
 
 const PLATFORM = 'src/pages/index/pages/msg-center/platform-details'
 const REPAIR = 'src/pages/index/pages/msg-center/repair-details'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, standIns } from '@/test/pageDriver'
 import { reply } from '@/test/replies'
-import { oaHandOver } from './handOver'
+import { oaHandOver } from '@/composables/login/handOver'
 
 const PAGE = 'src/pages/login/pages/OaLogin/index'
 const APPLY_DETAIL = 'src/pages/common/pages/apply-detail/index'

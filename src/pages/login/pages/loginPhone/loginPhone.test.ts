@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '../../links'
+import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
 import { openPage, type OpenOptions } from '@/test/pageDriver'
 import { LOGIN_AREA, V3_COMPANY, ZHANGSAN } from '@/test/fixtures'
 import { reply } from '@/test/replies'

@@ -5,7 +5,7 @@ import { reply } from '@/test/replies'
 import type { FakeReply } from '@/platform/http/fake'
 import { useRootStore } from '@/store'
 import CONSTS from '@/consts'
-import { deviceOf, readQueryValue } from './useScanLogin'
+import { deviceOf, readQueryValue } from '@/composables/login/useScanLogin'
 
 const V3_PAGE = 'src/pages/login/pages/scan/index'
 const V2_PAGE = 'src/pages/oldApp/pages/login/pages/scan/index'

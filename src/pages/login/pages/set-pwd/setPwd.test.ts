@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, standIns } from '@/test/pageDriver'
 import { reply, type Answer } from '@/test/replies'
 import { useLoginStore, useRootStore } from '@/store'
-import { firstBrokenRule } from './useSetPwd'
+import { firstBrokenRule } from '@/composables/login/useSetPwd'
 
 const V3_PAGE = 'src/pages/login/pages/set-pwd/index'
 const V2_PAGE = 'src/pages/oldApp/pages/login/pages/set-pwd/index'

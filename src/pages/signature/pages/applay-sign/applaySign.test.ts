@@ -377,12 +377,12 @@ describe('the read-all gate', () => {
 describe('after the page has closed', () => {
   it('its app events change nothing', async () => {
     const p = await open({ over: true })
-    bus.emit('qfz-setting', 'open')
+    bus.emit('qfz-setting', { capping_type: '每份文件单独加盖' })
     expect(p.fakes.log.lines('info').filter((l) => l.startsWith('qfz-setting'))).toHaveLength(1)
     await p.router.navigateBack()
     await p.settle()
     expect(p.pages()).toEqual([BELOW])
-    bus.emit('qfz-setting', 'closed')
+    bus.emit('qfz-setting', {})
     expect(p.fakes.log.lines('info').filter((l) => l.startsWith('qfz-setting'))).toHaveLength(1)
   })
 
