@@ -137,7 +137,10 @@ test.describe('operation log', () => {
     })
     await seedStorage(page, LOGINS.zhangsan)
     await page.goto('/#/src/pages/my/pages/opearte-record/index')
-    await expect(top(page).getByTestId('log-day')).toHaveText(['2026-12-31', '2026-12-30'])
+    // The first page may not fill the screen, so the second can follow by itself at once.
+    await expect
+      .poll(async () => (await top(page).getByTestId('log-day').allTextContents()).slice(0, 2))
+      .toEqual(['2026-12-31', '2026-12-30'])
     await expect(top(page).getByTestId('log-time').nth(5)).toHaveText('9:5')
     await expect(top(page).getByTestId('log-row')).toHaveCount(10)
     releaseLater()

@@ -112,6 +112,47 @@ test.describe('as 张三', () => {
   })
 })
 
+test('张三’s supplementary application waits first for 李四, who decides it on its detail', async ({
+  page,
+  browser,
+}) => {
+  await seedStorage(page, LOGINS.zhangsan)
+  await openForm(page, 'id=reseal-1301&workFlowId=wf-contract-v7&sealId=seal-1001-ht')
+  await openSheet(page)
+  await pick(page, '紧急补盖')
+  await top(page).getByTestId('reseal-reason').fill('第二份合同未盖')
+  await top(page).getByTestId('reseal-submit').click()
+  await expect(page.getByText('申请成功')).toBeVisible()
+
+  const context = await browser.newContext({ ...test.info().project.use, baseURL: page.url() })
+  const approver = await context.newPage()
+  const errors: string[] = []
+  approver.on('pageerror', (err) => errors.push(err.message))
+  await seedStorage(approver, LOGINS.lisi)
+  await approver.goto('/#/src/pages/approval/index')
+  const first = top(approver).getByTestId('approval-list-physics').getByTestId('approval-item').first()
+  await expect(first).toContainText('补盖用合同')
+  await expect(first).toContainText('合同专用章 / 1次')
+  await expect(first.getByTestId('approval-status')).toHaveText('待我审核')
+  await first.click()
+  await expect(top(approver).getByTestId('detail-head')).toBeVisible()
+  // The path the form walked: the applicant, then 李四 still to decide.
+  const nodes = top(approver).getByTestId('workflow').getByTestId('workflow-node')
+  await expect(nodes).toHaveCount(2)
+  await expect(nodes.nth(0)).toContainText('张三')
+  await expect(nodes.nth(1)).toContainText('李四')
+  await top(approver).getByTestId('pass-btn').click()
+  await top(approver).getByTestId('reason-text').fill('同意补盖')
+  await top(approver).getByTestId('submit-btn').click()
+  await expect
+    .poll(async () => (await requests(approver.request, '/mobile/apply/audit')).map((r) => r.body))
+    .toEqual([expect.objectContaining({ level: '1', status: 'pass', reason: '同意补盖' })])
+  const [decided] = await requests(approver.request, '/mobile/apply/audit')
+  expect((decided.body as { applyId: string }).applyId).toMatch(/^cover-/)
+  await context.close()
+  expect(errors).toEqual([])
+})
+
 test('V2, as 王五: the supplementary form relaunches the V2 shell', async ({ page }) => {
   await seedStorage(page, LOGINS.wangwu)
   await openForm(page, 'id=reseal-2301&workFlowId=wf-v2-simple-v1&sealId=seal-2001-gz', V2_RESEAL)

@@ -3,6 +3,7 @@ import { bodyOf, currentUser, fail, ok } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { Application } from '../records.ts'
 import { applyDecision, fullRecord, type StoredApplication } from './applyDetail.ts'
+import { coverApplies } from './reseal.ts'
 
 /** A seal application as the reminder and decision calls read it. */
 interface SealApplication extends Application {
@@ -23,7 +24,10 @@ function applicantOnly(find: (id: unknown) => SealApplication | undefined): Requ
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
-  const find = (id: unknown) => state.list<SealApplication>('applications').find((a) => a.id === id)
+  // A supplementary application is read and decided like a seal application.
+  const find = (id: unknown) =>
+    state.list<SealApplication>('applications').find((a) => a.id === id) ??
+    coverApplies<SealApplication>(state).find((a) => a.id === id)
 
   /** The application as the app reads it: with the approvers of the level it waits for. */
   const view = (a: SealApplication) => ({ ...a, approveUserIds: a.levels[a.approveLevel - 1] ?? [] })

@@ -9,6 +9,7 @@ import type { State, User } from '../state.ts'
 import type { Application } from '../records.ts'
 import { workflowNodes } from './workflow.ts'
 import { timeText } from '../time.ts'
+import { coverApplies } from './reseal.ts'
 
 interface Decision {
   userId: string
@@ -168,7 +169,9 @@ export function applyDecision(a: StoredApplication, body: Record<string, unknown
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
   state.onReset(seedAttachedFiles)
-  const find = (id: unknown) => state.list<StoredApplication>('applications').find((a) => a.id === id)
+  const find = (id: unknown) =>
+    state.list<StoredApplication>('applications').find((a) => a.id === id) ??
+    coverApplies<StoredApplication>(state).find((a) => a.id === id)
   const mine = (req: Request, res: Response) => {
     const a = find(bodyOf(req).applyId)
     return a && a.companyId === currentUser(res).companyId ? a : undefined

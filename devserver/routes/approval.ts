@@ -2,6 +2,7 @@ import type { Router } from 'express'
 import { bodyOf, currentUser, fail, ok, pageOf, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
+import { coverApplies } from './reseal.ts'
 import { workflowNodes } from './workflow.ts'
 
 /** A seal application as stored; `levels` lists the approver ids of each level, `audits` the decisions. */
@@ -211,7 +212,8 @@ function holds(record: Record<string, unknown>, term: SearchDto): boolean {
 
 export function register(router: Router, ctx: Ctx): void {
   const { state } = ctx
-  const applications = () => state.list<Application>('applications')
+  // The supplementary applications wait for their approvers beside the seal applications.
+  const applications = () => [...state.list<Application>('applications'), ...coverApplies<Application>(state)]
   const mineToDecide = (me: User) =>
     applications()
       .filter((a) => a.companyId === me.companyId && !CLOSED.includes(a.approveStatus))

@@ -3,6 +3,7 @@ import { bodyOf, currentUser, fail, ok, text } from '../kit.ts'
 import type { Ctx } from '../kit.ts'
 import type { State, User } from '../state.ts'
 import { applicationView, type Application } from './approval.ts'
+import { coverApplies } from './reseal.ts'
 
 // The V3 home and the workbench: menus, the to-do, the week's stampings, unread messages, the
 // important news and the authorisation codes.
@@ -41,8 +42,8 @@ const newestFirst = (a: Application, b: Application) =>
 /** The physical applications waiting on the user, the server's pick first, then newest first. */
 function waitingOn(state: State, me: User): Application[] {
   const pinned = home(state).todos?.[me.userId]
-  return state
-    .list<Application>('applications')
+  // A supplementary application waits on its approvers as a seal application does.
+  return [...state.list<Application>('applications'), ...coverApplies<Application>(state)]
     .filter((a) => a.companyId === me.companyId && WAITING.includes(a.approveStatus))
     .filter((a) => undecided(a).includes(me.userId))
     .sort((a, b) => Number(b.id === pinned) - Number(a.id === pinned) || newestFirst(a, b))

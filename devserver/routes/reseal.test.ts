@@ -76,6 +76,62 @@ describe('a supplementary application', () => {
   })
 })
 
+describe('a supplementary application before its approvers', () => {
+  const send = async () => {
+    expect((await post('/mobile/apply/cover/save', COVER)).head.ret).toBe(0)
+    const rows = await server.allRows('/mobile/apply/audit/search', {}, 'token-lisi')
+    return rows.find((r) => r.applyId === COVER.applyId)
+  }
+
+  it('waits in 李四’s list with the rows’ fields, and not in the applicant’s', async () => {
+    const row = await send()
+    expect(row).toMatchObject({
+      approveStatus: 'audited',
+      approveLevel: 1,
+      title: expect.any(String),
+      sealName: expect.any(String),
+      applyCount: 1,
+      startTime: COVER.startTime,
+      endTime: COVER.endTime,
+      userName: '张三',
+      toBeAuditedUser: [{ id: '10002', userName: '李四' }],
+      myAudit: true,
+    })
+    const own = await server.allRows('/mobile/apply/audit/search')
+    expect(own.some((r) => r.id === row!.id)).toBe(false)
+  })
+
+  it('shows its path on the detail and is decided once, then listed as decided', async () => {
+    const { id } = (await send())!
+    const detail = await post('/mobile/apply/finddetailbyid', { id }, 'token-lisi')
+    expect(detail.data.myAudit).toBe(true)
+    const path = detail.data.approverList.map((n: any) => n.approverUserListDto.map((p: any) => p.userName))
+    expect(path).toEqual([['张三'], ['李四']])
+
+    const decide = () =>
+      post('/mobile/apply/audit', { applyId: id, level: 1, status: 'pass', reason: '同意' }, 'token-lisi')
+    expect((await decide()).head).toEqual({ ret: 0, msg: '审批成功' })
+    expect((await decide()).head).toEqual({ ret: 1, msg: '该申请已处理' })
+    const after = await post('/mobile/apply/finddetailbyid', { id }, 'token-lisi')
+    expect(after.data.approveStatus).toBe('pass')
+    expect(after.data.approverList[1].approverUserListDto[0]).toMatchObject({ type: 'pass', readme: '同意' })
+    expect(
+      (await server.allRows('/mobile/apply/audit/search', {}, 'token-lisi')).some((r) => r.id === id),
+    ).toBe(false)
+    expect((await server.allRows('/mobile/apply/pass/search', {}, 'token-lisi')).map((r) => r.id)).toContain(
+      id,
+    )
+  })
+
+  it('is decided by nobody but its approver', async () => {
+    const { id } = (await send())!
+    const reply = await post('/mobile/apply/audit', { applyId: id, level: 1, status: 'pass' })
+    expect(reply.head).toEqual({ ret: 1, msg: '您不是当前审批人' })
+    const other = await post('/mobile/apply/audit', { applyId: id, level: 1, status: 'pass' }, 'token-wangwu')
+    expect(other.head).toEqual({ ret: 1, msg: '申请不存在' })
+  })
+})
+
 describe('the end of use', () => {
   const end = (applyId: string, token?: string) =>
     post('/mobile/apply/endapply', { applyId, reason: '', sendSmsToApprover: false }, token)

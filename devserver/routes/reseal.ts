@@ -38,6 +38,12 @@ const ENDABLE = ['pass', 'using', 'useOver', 'finish', 'retake', 'cover', 'cover
 
 export const NO_COVER_PATH = '此授权无法启动补盖操作，请在流程设置中添加补盖流程'
 
+/**
+ * The supplementary applications. Each is kept in the form of a seal application (title, seal,
+ * device, path, decisions), so the approval lists, the details and the decisions read it alike.
+ */
+export const coverApplies = <T = Record<string, unknown>>(state: State) => state.list<T>('coverApplies')
+
 const coverOf = (state: State, sealId: unknown) =>
   state.record<Record<string, CoverWorkflow>>('coverWorkflows')[String(sealId ?? '')]
 
@@ -86,6 +92,9 @@ export function coverLevel(
   })
 }
 
+const pick = (a: Application, keys: string[]) =>
+  Object.fromEntries(keys.filter((k) => a[k] !== undefined).map((k) => [k, a[k]]))
+
 const time = (value: unknown) => {
   const t = Date.parse(text(value).replace(' ', 'T'))
   return Number.isNaN(t) ? undefined : t
@@ -130,25 +139,34 @@ export function register(router: Router, ctx: Ctx): void {
     if (end <= start) return void res.json(fail('结束时间不能早于开始时间'))
     const count = body.coverCount
     if (!Number.isInteger(count) || (count as number) < 1) return void res.json(fail('用印次数错误'))
-    state.list<Record<string, unknown>>('coverApplies').push({
+    const now = timeText()
+    // Newest first, as the seal applications are kept.
+    coverApplies(state).unshift({
       id: `cover-${state.nextId()}`,
       applyId: a.id,
       userId: me.userId,
+      applyUserId: me.userId,
+      applyUserName: me.userName,
+      userName: me.userName,
+      companyId: a.companyId,
+      title: a.title,
+      ...pick(a, ['deptId', 'fileTypeId', 'applyFileTypeName', 'sealId', 'sealName', 'sealList', 'device']),
       readme: body.readme,
       startTime: body.startTime,
       endTime: body.endTime,
       files: Array.isArray(body.files) ? body.files : [],
       coverCount: count,
+      applyCount: count,
+      usedCount: 0,
       edgeCode: body.edgeCode,
       workFlowId: flow.versionId,
-      companyId: a.companyId,
-      title: a.title,
       // The path the form walked, one approver a level, as the seal applications keep it.
       levels: (pathApprovers(flow.branches, text(body.edgeCode)) ?? []).map((id) => [id]),
       approveLevel: 1,
       audits: [],
       approveStatus: 'audited',
-      createtime: timeText(),
+      createtime: now,
+      updatetime: now,
     })
     a.hasCoverApply = true
     res.json(ok(null, '申请成功'))
