@@ -22,7 +22,7 @@ interface FaceMessage {
 /** Only the face service's own https pages may report a result. */
 export const faceHosts = () => listedHosts(import.meta.env.VITE_FACE_HOST)
 
-export function useFaceView(host: Ref<HTMLElement | undefined>) {
+export function useFaceView(host: Readonly<Ref<HTMLElement | undefined>>) {
   const electron = useElectronStore()
   const loading = ref(false)
   const { hold } = useHeldView()
