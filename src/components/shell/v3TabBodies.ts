@@ -11,6 +11,11 @@ const LOADERS: Partial<Record<BodyKey, AsyncComponentLoader>> = {
   mine: () => import('@/components/my/CuMy.vue'),
 }
 
+/** Asks for a body's code ahead of its creation (a key without a body: nothing). */
+export function preloadV3Body(key: string): void {
+  void LOADERS[key as BodyKey]?.()
+}
+
 export const V3_TAB_BODIES: Partial<Record<BodyKey, Component>> = Object.fromEntries(
   Object.entries(LOADERS).map(([key, load]) => [key, defineAsyncComponent(load)]),
 )

@@ -1,6 +1,6 @@
 // The V3 home's state and its refresh: news, the week's stampings, menus with the to-do, and the
 // unread count, sent side by side; each reply sets its own part when it comes.
-import { onMounted, onUnmounted, ref, shallowRef } from 'vue'
+import { nextTick, onMounted, onUnmounted, ref, shallowRef } from 'vue'
 import { bus } from '@/platform/bus'
 import { clock } from '@/platform/clock'
 import { navigateTo, toast } from '@/basic/utils/common'
@@ -11,9 +11,12 @@ import { useRootStore } from '@/store/modules/root'
 import { buildWeek, newsAddress, weekRange, type WeekChart } from './homeRules'
 import { useNewsOverlay } from './useNewsOverlay'
 import { HOME_MENUS, MORE_ENTRY, menuAction, withIcon } from './menus'
+import { holdSiblings } from '@/composables/shell/bodyHold'
 
 export function useHome() {
   const root = useRootStore()
+  // The other tabs come once the week and the menus of the first refresh are on screen.
+  const releaseSiblings = holdSiblings()
   const messageUnReadCount = ref(0)
   const todo = shallowRef<TodoRecord | null>(null)
   const todoCount = ref(0)
@@ -65,10 +68,10 @@ export function useHome() {
   }
 
   function refresh() {
-    if (!beginRefresh()) return
-    void loadStatistics()
-    void loadMain()
+    if (!beginRefresh()) return releaseSiblings()
+    const drawn = Promise.allSettled([loadStatistics(), loadMain()])
     void loadUnread()
+    void drawn.then(() => nextTick()).then(releaseSiblings)
   }
 
   function tapMenu(item: MenuItem) {
