@@ -157,6 +157,35 @@ describe('configuration record', () => {
     expect(biz.getConfigInfo()).toEqual({ mobileAppVersion: '3.7.0' })
   })
 
+  it("a shell's ask under the login the start asked with reuses that ask; a new login asks again", async () => {
+    t.storage.set('TOKEN_ID', 'tok-start')
+    let answer: (() => void) | undefined
+    const asked = () => vi.waitFor(() => expect(answer).toBeDefined())
+    t.http.route(
+      '/mobile/config/index',
+      () => new Promise((done) => (answer = () => done({ body: envelope({ mobileAppVersion: '3.7.6' }) }))),
+    )
+    const start = biz.initConfigInfo()
+    const shell = biz.initConfigInfo({ oncePerLogin: true })
+    expect(t.http.sent('/mobile/config/index')).toHaveLength(1)
+    await asked()
+    answer!()
+    await shell
+    // The shell's ask ends with the start's answer stored.
+    expect(biz.getConfigInfo()).toEqual({ mobileAppVersion: '3.7.6' })
+    await start
+    await biz.initConfigInfo({ oncePerLogin: true })
+    expect(t.http.sent('/mobile/config/index')).toHaveLength(1)
+
+    t.storage.set('TOKEN_ID', 'tok-next')
+    answer = undefined
+    const next = biz.initConfigInfo({ oncePerLogin: true })
+    await asked()
+    answer!()
+    await next
+    expect(t.http.sent('/mobile/config/index')).toHaveLength(2)
+  })
+
   it('a refused fetch is toasted and keeps the stored record', async () => {
     t.storage.set('CONFIG_INFO', { mobileAppVersion: '3.7.0' })
     t.http.route('/mobile/config/index', { body: envelope(null, 1, '配置读取失败') })

@@ -3,12 +3,14 @@ import { bus } from '@/platform/bus'
 import { openPage, standIns } from '@/test/pageDriver'
 import { STORED_LOGIN } from '@/test/fixtures'
 import { reply, type Answer } from '@/test/replies'
+import type { FakeReply } from '@/platform/http/fake'
 import { useRootStore } from '@/store/modules/root'
 
 const MAIN = '/v3/mobile/main/index'
 const STATS = '/v3/refreshdata/findhomedatabyunit'
 const UNREAD = '/mobile/main'
 const NEWS = '/importantnews/jump'
+const WORKBENCH = '/v3/mobile/workbeanch/index'
 const AUDIT = '/mobile/apply/audit'
 const NOW = new Date('2025-07-01T10:00:00')
 
@@ -251,6 +253,23 @@ describe('V3 home', () => {
     expect(home.toasts().filter((t) => t.includes('新闻'))).toEqual([])
     // Nothing is laid over the home, so it is not dimmed either.
     expect(home.inHome('home-content')[0].classList).not.toContain('home__content--dim')
+  })
+
+  it('lets the other tabs be built only once the week and the menus are on screen', async () => {
+    await Promise.all([
+      import('@/components/document/CuDocument.vue'),
+      import('@/components/workbench/CuWorkbench.vue'),
+      import('@/components/my/CuMy.vue'),
+    ])
+    let week: ((answer: FakeReply) => void) | undefined
+    const home = await openHome({ [STATS]: () => new Promise<FakeReply>((done) => (week = done)) })
+    await home.settle(500)
+    expect(home.sent(WORKBENCH)).toHaveLength(0)
+    expect(home.root().querySelector('[data-body="workbench"]')?.children).toHaveLength(0)
+    week!(reply({ sealUsedStatistics: [] }))
+    await home.settle(100)
+    expect(home.sent(WORKBENCH)).toHaveLength(1)
+    expect(home.root().querySelector('[data-body="workbench"]')?.children).toHaveLength(1)
   })
 
   it('logs out when no user is stored', async () => {
