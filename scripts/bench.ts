@@ -6,7 +6,8 @@
 //   - the V3 home, workbench and document tab at 4× CPU, with what was fetched before each is drawn;
 //   - a message list of 20, 200 and 2,000 rows scrolled to its end: client work per page;
 //   - the heap over long runs of two roads, split by heap snapshot statistics into the objects the
-//     page keeps, compiled code and the engine's own caches (see bench/memory.ts);
+//     page keeps, compiled code, the engine's own caches and the room of weak maps' tables (see
+//     bench/memory.ts);
 //   - the signing page's first PDF page against raw pdf.js, and its scroll to the last page.
 // Each timed figure is min / median / max of BENCH_RUNS (≥ 5, default 7) cold loads in fresh
 // browser contexts, alternating with the floor's.
@@ -155,6 +156,7 @@ interface Row {
 }
 const rows: Row[] = []
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
+const signed = (n: number) => (n > 0 ? `+${n}` : String(n))
 const ms = (s: Spread) => `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)} ms`
 const of = (loads: Load[], pick: (l: Load) => number) => spread(loads.map(pick))
 
@@ -358,7 +360,7 @@ async function main(): Promise<void> {
         const objects = b.objects - a.objects
         add({
           figure: `heap growth ${road.name}, rounds 50 → ${rounds}`,
-          measured: `objects ${kb(objects)}, compiled code ${kb(b.code - a.code)}, engine caches ${kb(b.engine - a.engine)}, heap ${kb(b.heap - a.heap)}, DOM nodes ${b.nodes - a.nodes}`,
+          measured: `objects ${kb(objects)}, compiled code ${kb(b.code - a.code)}, engine caches ${kb(b.engine - a.engine)}, weak-map tables ${kb(b.weakTables - a.weakTables)} (live entries ${signed(b.weakEntries - a.weakEntries)}), heap ${kb(b.heap - a.heap)}, DOM nodes ${b.nodes - a.nodes}`,
           floor: '',
           today: road === MESSAGE_ROAD ? '790 KB heap (500 rounds: 63 KB objects)' : '',
           aim: 'objects ≤ 64 KB',
