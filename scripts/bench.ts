@@ -17,6 +17,7 @@
 //                          BENCH_HOME_ROUNDS for the road through the home, default the same)
 //   BENCH_ONLY=login,home  only these parts (startup, login, home, lists, memory, sign)
 //   BENCH_HEAP_SNAPSHOTS=/tmp/heap writes the heap snapshots; BENCH_BUILD=0 uses the last build.
+//   (`npx tsx bench/heapDiff.ts A B` tells what grew between two of the snapshots.)
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
