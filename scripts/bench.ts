@@ -363,7 +363,11 @@ async function main(): Promise<void> {
           figure: `heap growth ${road.name}, rounds 50 → ${rounds}`,
           measured: `objects ${kb(objects)}, compiled code ${kb(b.code - a.code)}, engine caches ${kb(b.engine - a.engine)}, weak-map tables ${kb(b.weakTables - a.weakTables)} (live entries ${signed(b.weakEntries - a.weakEntries)}), heap ${kb(b.heap - a.heap)}, DOM nodes ${b.nodes - a.nodes}`,
           floor: '',
-          today: road === MESSAGE_ROAD ? '790 KB heap (500 rounds: 63 KB objects)' : '',
+          // Before the weak maps' tables were counted apart, they were among the objects.
+          today:
+            road === MESSAGE_ROAD
+              ? '790 KB heap (500 rounds: 63 KB objects); 18.5 KB objects with weak-map tables'
+              : '77.8 KB objects with weak-map tables',
           aim: 'objects ≤ 64 KB',
           met: objects <= 64 * 1024,
         })
