@@ -222,12 +222,26 @@ export function createRouter(options: RouterOptions) {
       const t = top()
       if (t) t.title.value = title
     },
+    /** The page `start` opens: the launch address when it names a route with a page; else the entry page. */
+    launchUrl(): string {
+      const launch = options.history.initial()
+      const deep = !!launch && canOpen(launch) && parseUrl(launch).path !== options.entryPagePath
+      return deep ? launch : options.entryPagePath
+    },
+    /**
+     * Starts fetching a page's code before it is opened (the first page while start-up still
+     * runs). Nothing of the page runs; a failure is reported when the page is opened.
+     */
+    preload(url: string): void {
+      const entry = options.pages[parseUrl(url).path]
+      entry?.load().catch(() => undefined)
+    },
     /** Opens the launch address when it names a route with a page; else the entry page. */
     start(): Promise<void> {
       options.history.onBack(() => router.backPress())
-      const launch = options.history.initial()
-      const deep = !!launch && canOpen(launch) && parseUrl(launch).path !== options.entryPagePath
-      const opened = open('reLaunch', deep ? launch : options.entryPagePath)
+      const url = router.launchUrl()
+      const deep = url !== options.entryPagePath
+      const opened = open('reLaunch', url)
       if (deep) void opened.then(() => (launchedPageId = top()?.id))
       return opened
     },
