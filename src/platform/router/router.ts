@@ -98,6 +98,12 @@ export function createRouter(options: RouterOptions) {
     const record = records.get(path)
     const entry = options.pages[path]
     if (!record || !entry) throw new NavigationError(`page "${path}" is not found: ${url}`)
+    // Only a head start: a page that cannot prepare still opens and starts its work itself.
+    try {
+      entry.prepare?.()
+    } catch {
+      /* nothing to undo */
+    }
     let loaded: unknown
     try {
       loaded = await entry.load()
