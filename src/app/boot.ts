@@ -44,6 +44,8 @@ export function bootApp({ history, pages, mountOn, platform }: BootOptions) {
       void import('@/platform/ui').then(({ ui }) => ui.showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })),
   })
 
+  // The first page's chunk comes while the services load, not after them.
+  router.prepareLaunch()
   const loaded = Promise.all([import('@/app/services'), platform?.(), loadStartupBars()])
   const started = loaded.then(([{ installServices, onAppHide, onAppShow, onLaunch }]) => {
     installServices(vueApp)

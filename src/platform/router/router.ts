@@ -93,6 +93,13 @@ export function createRouter(options: RouterOptions) {
     return records.has(p) && p in options.pages
   }
 
+  /** The address the app opens first: the one it was launched with when that is a page, else the entry page. */
+  function launchUrl(): string {
+    const launch = options.history.initial()
+    const deep = !!launch && canOpen(launch) && parseUrl(launch).path !== options.entryPagePath
+    return deep ? launch : options.entryPagePath
+  }
+
   async function resolve(url: string): Promise<PageInstance> {
     const { path, query, rawQuery } = parseUrl(url)
     const record = records.get(path)
@@ -228,12 +235,26 @@ export function createRouter(options: RouterOptions) {
       const t = top()
       if (t) t.title.value = title
     },
+    /**
+     * Asks for the first page's chunk, and runs its prepare, while the app still starts up; `start`
+     * then finds it loaded or on its way. A failure here is left for `start` to report.
+     */
+    prepareLaunch(): void {
+      const entry = options.pages[parseUrl(launchUrl()).path]
+      if (!entry) return
+      try {
+        entry.prepare?.()
+      } catch {
+        /* a head start only */
+      }
+      void entry.load().catch(() => undefined)
+    },
     /** Opens the launch address when it names a route with a page; else the entry page. */
     start(): Promise<void> {
       options.history.onBack(() => router.backPress())
-      const launch = options.history.initial()
-      const deep = !!launch && canOpen(launch) && parseUrl(launch).path !== options.entryPagePath
-      const opened = open('reLaunch', deep ? launch : options.entryPagePath)
+      const launch = launchUrl()
+      const deep = launch !== options.entryPagePath
+      const opened = open('reLaunch', launch)
       if (deep) void opened.then(() => (launchedPageId = top()?.id))
       return opened
     },
