@@ -154,16 +154,16 @@ export function firstPagePreload(): Plugin {
   }
 }
 
-// A page that draws PDF files, named in the address at start (a signing link), is asked for with
-// the entry, with pdf.js: otherwise its scripts come one import level at a time after start-up,
-// and its first drawn page waits for all of them. Keyed by route; nothing is added for other starts.
+// A page that draws PDF files, named in the address at start (a signing link), has its scripts and
+// stylesheets asked for together, instead of one import level at a time after start-up: its first
+// drawn page waits for all of them. They are asked for once the entry has run, so that pdf.js's
+// worker, which the entry starts for these pages, is fetched first (it is the longest wait).
+// Keyed by route; nothing is added for other starts.
 const PDF_LAUNCH_PAGES: Record<string, string> = {
   'src/pages/signature/pages/applay-sign/index': 'src/pages/signature/pages/applay-sign/index.vue',
   'src/pages/signature/pages/see-sign-file/see-sign-file':
     'src/pages/signature/pages/see-sign-file/see-sign-file.vue',
 }
-const PDF_LIBRARY = 'pdfjs-dist/build/pdf.mjs'
-const PDF_PLATFORM = 'src/platform/pdf/index.ts'
 
 export function pdfLaunchPreload(): Plugin {
   return {
@@ -182,23 +182,16 @@ export function pdfLaunchPreload(): Plugin {
         for (const f of [entry?.fileName, ...(entry?.imports ?? [])]) if (f) skip.add(f)
         for (const m of ALWAYS) chunkFiles(bundle, m, skip).js.forEach((f) => skip.add(f))
         const table: Record<string, { js: string[]; css: string[] }> = {}
-        const library = chunkFiles(bundle, PDF_LIBRARY, skip).js
-        // The pdf module first, as it starts the worker (the longest wait), then the library, so both
-        // are evaluated before the page is set up rather than while its reply is awaited.
-        const platform = chunkFiles(bundle, PDF_PLATFORM, new Set([...skip, ...library])).js
         for (const [route, module] of Object.entries(PDF_LAUNCH_PAGES)) {
           const page = chunkFiles(bundle, module, skip)
-          table[route] = {
-            js: [...new Set([...platform, ...library, ...page.js])].map((f) => './' + f),
-            css: page.css.map((f) => './' + f),
-          }
+          table[route] = { js: page.js.map((f) => './' + f), css: page.css.map((f) => './' + f) }
         }
         return {
           html,
           tags: [
             {
               tag: 'script',
-              children: `(function(){var p=${JSON.stringify(table)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!p)return;var h=document.head;p.js.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});p.css.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;h.appendChild(l)})})()`,
+              children: `(function(){var p=${JSON.stringify(table)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!p)return;document.addEventListener('DOMContentLoaded',function(){var h=document.head;p.js.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});p.css.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;h.appendChild(l)})})})()`,
               injectTo: 'head' as const,
             },
           ],

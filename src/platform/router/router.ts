@@ -255,7 +255,12 @@ export function createRouter(options: RouterOptions) {
       const launch = launchUrl()
       const deep = launch !== options.entryPagePath
       const opened = open('reLaunch', launch)
-      if (deep) void opened.then(() => (launchedPageId = top()?.id))
+      // A launch page that fails is reported by the returned promise; this one only notes success.
+      if (deep)
+        opened.then(
+          () => (launchedPageId = top()?.id),
+          () => undefined,
+        )
       return opened
     },
   }
