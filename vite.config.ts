@@ -261,6 +261,12 @@ export function pagePreloads(
 export default defineConfig({
   base: './',
   publicDir: false,
+  // No component uses the options API; Vue's support for it is left out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [vue(), staticDir(), pdfAssets(), firstPagePreload(), pdfLaunchPreload(), entryName()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,8 +1,8 @@
 // Memory of a long run: a logged-in user walks one road of the built app over and over (a
 // message's detail from a message list and back; the home → the approvals → an approval's detail
 // → back → back). The heap is read after garbage collection at two rounds, with a heap snapshot
-// each whose statistics split it into compiled code and objects; what it grew between them is
-// what every round leaves behind.
+// each whose statistics split it into compiled code, the engine's own caches, the room of weak
+// maps' tables and objects; what the objects grew between them is what every round leaves behind.
 import { writeFileSync } from 'node:fs'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 
@@ -39,6 +39,10 @@ export interface HeapReading {
   code: number
   /** Of the heap snapshot: bytes of the engine's own caches held by its root list. */
   engine: number
+  /** Of the heap snapshot: bytes of the hash tables behind WeakMaps and WeakSets (see `split`). */
+  weakTables: number
+  /** Of the heap snapshot: live entries in those tables (what their keys keep is in `objects`). */
+  weakEntries: number
   /** Of the heap snapshot: bytes of everything else on the JS heap (the objects the page keeps). */
   objects: number
   /** Live DOM nodes (a page left behind would show here too). */
@@ -63,10 +67,17 @@ interface Snapshot {
  * Splits a heap snapshot's JS side (heap snapshot statistics: node types and retainers) into
  * compiled code (nodes of type "code": bytecode, machine code and their metadata), the engine's
  * own caches (what V8's strong root list holds directly, such as its number-to-text cache, which
- * grows up to a fixed size whatever the page does) and the objects the page keeps (the rest, the
- * browser's native objects aside).
+ * grows up to a fixed size whatever the page does), the hash tables behind WeakMaps and WeakSets,
+ * and the objects the page keeps (the rest, the browser's native objects aside).
+ *
+ * A weak map's table is sized by the most entries it ever held at once, dead keys not yet
+ * collected included, and V8 does not shrink it when a collection clears those keys (only a
+ * `delete` does). Vue's reactivity keeps its proxies and dependencies in such maps and never
+ * deletes from them, so their tables follow how much garbage piled up between two collections,
+ * not what the page keeps. Their live entries are counted beside them; the keys and values of
+ * those entries are objects of their own and stay in `objects`.
  */
-export function split(raw: string): { code: number; engine: number; objects: number } {
+export function split(raw: string): Omit<HeapReading, 'heap' | 'nodes'> {
   const snap = JSON.parse(raw) as Snapshot
   const { node_fields: fields, node_types, edge_fields: edgeFields, edge_types } = snap.snapshot.meta
   const types = node_types[0]
@@ -76,31 +87,49 @@ export function split(raw: string): { code: number; engine: number; objects: num
   const edgeCountAt = fields.indexOf('edge_count')
   const toAt = edgeFields.indexOf('to_node')
   const edgeTypeAt = edgeFields.indexOf('type')
+  const edgeNameAt = edgeFields.indexOf('name_or_index')
+  const nodeName = (i: number) => snap.strings[snap.nodes[i + nameAt]]
+  const edgeIs = (at: number, type: string, name: string) =>
+    edge_types[0][snap.edges[at + edgeTypeAt]] === type && snap.strings[snap.edges[at + edgeNameAt]] === name
   const held = new Set<number>()
+  const tables = new Set<number>()
   for (let i = 0, edge = 0; i < snap.nodes.length; i += fields.length) {
     const count = snap.nodes[i + edgeCountAt]
-    const roots =
-      types[snap.nodes[i + typeAt]] === 'synthetic' &&
-      snap.strings[snap.nodes[i + nameAt]] === '(Strong root list)'
-    if (roots)
-      for (let k = 0; k < count; k++) {
-        const at = edge + k * edgeFields.length
-        if (edge_types[0][snap.edges[at + edgeTypeAt]] === 'internal') held.add(snap.edges[at + toAt])
-      }
+    const type = types[snap.nodes[i + typeAt]]
+    const roots = type === 'synthetic' && nodeName(i) === '(Strong root list)'
+    const weak = type === 'object' && (nodeName(i) === 'WeakMap' || nodeName(i) === 'WeakSet')
+    for (let k = 0; k < count; k++) {
+      const at = edge + k * edgeFields.length
+      if (roots && edge_types[0][snap.edges[at + edgeTypeAt]] === 'internal') held.add(snap.edges[at + toAt])
+      if (weak && edgeIs(at, 'internal', 'table')) tables.add(snap.edges[at + toAt])
+    }
     edge += count * edgeFields.length
   }
   let code = 0
   let engine = 0
+  let weakTables = 0
+  let weakEntries = 0
   let objects = 0
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+  for (let i = 0, next = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + typeAt]]
     const size = snap.nodes[i + sizeAt]
+    const edge = next
+    next += snap.nodes[i + edgeCountAt] * edgeFields.length
     if (type === 'code') code += size
     else if (type === 'native' || type === 'synthetic') continue
     else if (held.has(i)) engine += size
-    else objects += size
+    else if (tables.has(i)) {
+      weakTables += size
+      // The snapshot names each pair "part of key (…) -> value (…) pair in WeakMap (table @…)"; a
+      // cleared entry's key is the hole.
+      for (let at = edge; at < next; at += edgeFields.length) {
+        if (edge_types[0][snap.edges[at + edgeTypeAt]] !== 'internal') continue
+        const name = snap.strings[snap.edges[at + edgeNameAt]]
+        if (name.includes(' pair in ') && !name.includes('key (system / Hole')) weakEntries++
+      }
+    } else objects += size
   }
-  return { code, engine, objects }
+  return { code, engine, weakTables, weakEntries, objects }
 }
 
 async function read(cdp: CDPSession, snapshotFile?: string): Promise<HeapReading> {

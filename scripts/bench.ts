@@ -6,7 +6,8 @@
 //   - the V3 home, workbench and document tab at 4× CPU, with what was fetched before each is drawn;
 //   - a message list of 20, 200 and 2,000 rows scrolled to its end: client work per page;
 //   - the heap over long runs of two roads, split by heap snapshot statistics into the objects the
-//     page keeps, compiled code and the engine's own caches (see bench/memory.ts);
+//     page keeps, compiled code, the engine's own caches and the room of weak maps' tables (see
+//     bench/memory.ts);
 //   - the signing page's first PDF page against raw pdf.js, and its scroll to the last page.
 // Each timed figure is min / median / max of BENCH_RUNS (≥ 5, default 7) cold loads in fresh
 // browser contexts, alternating with the floor's.
@@ -16,6 +17,7 @@
 //                          BENCH_HOME_ROUNDS for the road through the home, default the same)
 //   BENCH_ONLY=login,home  only these parts (startup, login, home, lists, memory, sign)
 //   BENCH_HEAP_SNAPSHOTS=/tmp/heap writes the heap snapshots; BENCH_BUILD=0 uses the last build.
+//   (`npx tsx bench/heapDiff.ts A B` tells what grew between two of the snapshots.)
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -155,6 +157,7 @@ interface Row {
 }
 const rows: Row[] = []
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
+const signed = (n: number) => (n > 0 ? `+${n}` : String(n))
 const ms = (s: Spread) => `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)} ms`
 const of = (loads: Load[], pick: (l: Load) => number) => spread(loads.map(pick))
 
@@ -358,9 +361,13 @@ async function main(): Promise<void> {
         const objects = b.objects - a.objects
         add({
           figure: `heap growth ${road.name}, rounds 50 → ${rounds}`,
-          measured: `objects ${kb(objects)}, compiled code ${kb(b.code - a.code)}, engine caches ${kb(b.engine - a.engine)}, heap ${kb(b.heap - a.heap)}, DOM nodes ${b.nodes - a.nodes}`,
+          measured: `objects ${kb(objects)}, compiled code ${kb(b.code - a.code)}, engine caches ${kb(b.engine - a.engine)}, weak-map tables ${kb(b.weakTables - a.weakTables)} (live entries ${signed(b.weakEntries - a.weakEntries)}), heap ${kb(b.heap - a.heap)}, DOM nodes ${b.nodes - a.nodes}`,
           floor: '',
-          today: road === MESSAGE_ROAD ? '790 KB heap (500 rounds: 63 KB objects)' : '',
+          // Before the weak maps' tables were counted apart, they were among the objects.
+          today:
+            road === MESSAGE_ROAD
+              ? '790 KB heap (500 rounds: 63 KB objects); 18.5 KB objects with weak-map tables'
+              : '77.8 KB objects with weak-map tables',
           aim: 'objects ≤ 64 KB',
           met: objects <= 64 * 1024,
         })

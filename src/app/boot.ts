@@ -44,10 +44,14 @@ export function bootApp({ history, pages, mountOn, platform }: BootOptions) {
       void import('@/platform/ui').then(({ ui }) => ui.showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })),
   })
 
-  // The first page's chunk comes while the services load, not after them.
-  router.prepareLaunch()
+  // The first page's code is fetched while the services load, not after them.
+  const launchUrl = router.launchUrl()
+  router.preload(launchUrl)
+
   const loaded = Promise.all([import('@/app/services'), platform?.(), loadStartupBars()])
-  const started = loaded.then(([{ installServices, onAppHide, onAppShow, onLaunch }]) => {
+  const started = loaded.then(([{ entryTarget, installServices, onAppHide, onAppShow, onLaunch }]) => {
+    // The entry page only sends the user on; where to is known now, so that page is on its way.
+    if (launchUrl === PAGE_CONFIG.entryPagePath) router.preload(entryTarget())
     installServices(vueApp)
     vueApp.use(modalPlugin)
     registerGlobalComponents(vueApp)

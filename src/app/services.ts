@@ -3,3 +3,4 @@
 // it with the entry), so Vue and the router evaluate while it arrives.
 export { installServices } from './install'
 export { onAppHide, onAppShow, onLaunch } from './lifecycle'
+export { entryTarget } from '@/composables/entry/entryTarget'

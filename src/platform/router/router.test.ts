@@ -338,12 +338,12 @@ describe('a head start for the page being opened', () => {
   it.each([
     ['the launch page', 'a?id=1', ['a:prepare', 'a:fetch']],
     ['the entry page, when the address names none', 'unbuilt', []],
-  ])('prepareLaunch asks for %s before start', async (_, launch, early) => {
+  ])('preloading the launch page prepares and asks for %s before start', async (_, launch, early) => {
     events = []
     history = createMemoryHistory(launch)
     const { pages, release } = logged()
     router = createRouter({ routes: ROUTES, pages, entryPagePath: 'entry', history })
-    router.prepareLaunch()
+    router.preload(router.launchUrl())
     expect(events).toEqual(early)
     mount(PageHost, { props: { router }, attachTo: document.body })
     const started = router.start()
@@ -368,10 +368,69 @@ describe('a head start for the page being opened', () => {
       history,
       onLoadError: (_err, url) => failures.push(url),
     })
-    router.prepareLaunch()
+    router.preload(router.launchUrl())
     await flushPromises()
     expect(failures).toEqual([])
     await expect(router.start()).rejects.toThrow('could not be loaded')
     expect(failures).toEqual(['a'])
+  })
+})
+
+describe('fetching a page ahead of its navigation', () => {
+  const counted = () => {
+    const loads: string[] = []
+    const pages: Record<string, PageEntry> = Object.fromEntries(
+      Object.entries(PAGES).map(([path, entry]) => [path, { load: () => (loads.push(path), entry.load()) }]),
+    )
+    pages.broken = {
+      load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    }
+    return { loads, pages }
+  }
+
+  it.each([
+    [undefined, 'entry'],
+    ['a?id=1', 'a?id=1'],
+    ['entry?x=1', 'entry'],
+    ['unbuilt', 'entry'],
+    ['nowhere', 'entry'],
+  ])('names the page start opens (launch %s → %s)', async (launch, expected) => {
+    router = createRouter({
+      routes: ROUTES,
+      pages: PAGES,
+      entryPagePath: 'entry',
+      history: createMemoryHistory(launch),
+    })
+    expect(router.launchUrl()).toBe(expected)
+  })
+
+  it('loads the code only: nothing runs, the stack stays, the later navigation opens it', async () => {
+    await setup()
+    const { loads, pages } = counted()
+    router = createRouter({ routes: ROUTES, pages, entryPagePath: 'entry', history })
+    router.preload('b?x=1')
+    router.preload('nowhere')
+    await flushPromises()
+    expect(loads).toEqual(['b'])
+    expect(events).toEqual(['entry:load:{}', 'entry:show', 'entry:ready'])
+    expect(router.stack.value).toEqual([])
+  })
+
+  it('a page that cannot be fetched ahead is reported only when it is opened', async () => {
+    history = createMemoryHistory()
+    const failures: string[] = []
+    const { pages } = counted()
+    router = createRouter({
+      routes: [...ROUTES, route('broken')],
+      pages,
+      entryPagePath: 'entry',
+      history,
+      onLoadError: (_err, url) => failures.push(url),
+    })
+    router.preload('broken')
+    await flushPromises()
+    expect(failures).toEqual([])
+    await expect(router.navigateTo({ url: 'broken' })).rejects.toThrow('could not be loaded')
+    expect(failures).toEqual(['broken'])
   })
 })

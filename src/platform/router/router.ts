@@ -93,11 +93,13 @@ export function createRouter(options: RouterOptions) {
     return records.has(p) && p in options.pages
   }
 
-  /** The address the app opens first: the one it was launched with when that is a page, else the entry page. */
-  function launchUrl(): string {
-    const launch = options.history.initial()
-    const deep = !!launch && canOpen(launch) && parseUrl(launch).path !== options.entryPagePath
-    return deep ? launch : options.entryPagePath
+  // Only a head start: a page that cannot prepare still opens and starts its work itself.
+  function prepare(entry: PageEntry) {
+    try {
+      entry.prepare?.()
+    } catch {
+      /* nothing to undo */
+    }
   }
 
   async function resolve(url: string): Promise<PageInstance> {
@@ -105,12 +107,7 @@ export function createRouter(options: RouterOptions) {
     const record = records.get(path)
     const entry = options.pages[path]
     if (!record || !entry) throw new NavigationError(`page "${path}" is not found: ${url}`)
-    // Only a head start: a page that cannot prepare still opens and starts its work itself.
-    try {
-      entry.prepare?.()
-    } catch {
-      /* nothing to undo */
-    }
+    prepare(entry)
     let loaded: unknown
     try {
       loaded = await entry.load()
@@ -235,26 +232,29 @@ export function createRouter(options: RouterOptions) {
       const t = top()
       if (t) t.title.value = title
     },
+    /** The page `start` opens: the launch address when it names a route with a page; else the entry page. */
+    launchUrl(): string {
+      const launch = options.history.initial()
+      const deep = !!launch && canOpen(launch) && parseUrl(launch).path !== options.entryPagePath
+      return deep ? launch : options.entryPagePath
+    },
     /**
-     * Asks for the first page's chunk, and runs its prepare, while the app still starts up; `start`
-     * then finds it loaded or on its way. A failure here is left for `start` to report.
+     * Starts fetching a page's code before it is opened (the first page while start-up still
+     * runs), and runs its prepare. Nothing of the page runs; a failure is reported when the page
+     * is opened.
      */
-    prepareLaunch(): void {
-      const entry = options.pages[parseUrl(launchUrl()).path]
+    preload(url: string): void {
+      const entry = options.pages[parseUrl(url).path]
       if (!entry) return
-      try {
-        entry.prepare?.()
-      } catch {
-        /* a head start only */
-      }
-      void entry.load().catch(() => undefined)
+      prepare(entry)
+      entry.load().catch(() => undefined)
     },
     /** Opens the launch address when it names a route with a page; else the entry page. */
     start(): Promise<void> {
       options.history.onBack(() => router.backPress())
-      const launch = launchUrl()
-      const deep = launch !== options.entryPagePath
-      const opened = open('reLaunch', launch)
+      const url = router.launchUrl()
+      const deep = url !== options.entryPagePath
+      const opened = open('reLaunch', url)
       // A launch page that fails is reported by the returned promise; this one only notes success.
       if (deep)
         opened.then(
