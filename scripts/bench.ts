@@ -318,22 +318,31 @@ async function main(): Promise<void> {
     if (ONLY.has('lists')) {
       const storage = await login('zhangsan')
       for (const size of LIST_SIZES) {
-        const f = await measureList(browser, { url: app, storage, userId: '10001', rows: size, cpu: 1 })
-        const ratio = f.first ? f.last / f.first : 0
+        const runs = []
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(await measureList(browser, { url: app, storage, userId: '10001', rows: size, cpu: 1 }))
+        }
+        const f = runs[0]
+        const first = spread(runs.map((r) => r.first))
+        const last = spread(runs.map((r) => r.last))
+        const ratio = spread(runs.map((r) => (r.first ? r.last / r.first : 0)))
+        const x = (s: Spread) => `${s.min.toFixed(2)} / ${s.median.toFixed(2)} / ${s.max.toFixed(2)}×`
+        const perPage = (s: Spread) => `${s.min.toFixed(1)} / ${s.median.toFixed(1)} / ${s.max.toFixed(1)}`
         add({
           figure: `list of ${size} rows at 1×: ms per page, first 10 → last 10`,
           measured:
             f.pages > 2
-              ? `${f.first.toFixed(1)} → ${f.last.toFixed(1)} ms (${ratio.toFixed(2)}×), ${f.rows} rows`
+              ? `${perPage(first)} → ${perPage(last)} ms (${x(ratio)}), ${f.rows} rows`
               : `${f.rows} rows in ${f.pages} pages on opening`,
           floor: '',
           today: size === 2000 ? '65 → 375 ms' : '',
           aim: size === 2000 ? '≤ 1.5×' : '',
-          met: size === 2000 ? ratio <= 1.5 : undefined,
+          met: size === 2000 ? ratio.median <= 1.5 : undefined,
         })
+        const scroll = spread(runs.map((r) => r.scrollMs / 1000))
         add({
           figure: `list of ${size} rows: DOM nodes, heap, scroll to end`,
-          measured: `${f.nodes} nodes, ${kb(f.heap)}, ${(f.scrollMs / 1000).toFixed(1)} s`,
+          measured: `${f.nodes} nodes, ${kb(f.heap)}, ${scroll.min.toFixed(1)} / ${scroll.median.toFixed(1)} / ${scroll.max.toFixed(1)} s`,
           floor: '',
           today: size === 2000 ? '64,000 nodes, 49 s' : '',
           aim: '',

@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useCommonStore } from '@/store/modules/common'
 import { usePagedList, type PagedList as Kit, type PageRequest } from '@/composables/usePagedList'
 import PagedList from './PagedList.vue'
+import { runCutter } from './PagedRows'
 
 type Row = { id: number; name: string }
 
@@ -253,5 +254,58 @@ describe('PagedList with a list key', () => {
     const { wrapper, list } = mountList(() => page(rowsOf(1), false))
     await list().reload()
     expect(wrapper.find('[data-testid="filter-line"]').exists()).toBe(false)
+  })
+})
+
+describe('runCutter settling the runs drawn in full', () => {
+  const rowsUpTo = (n: number) => Array.from({ length: n }, (_, i) => i)
+
+  it.each<[string, number[], number[]]>([
+    ['a page at a time: each run settles when the next page comes', [10, 20, 30], [0, 1, 2]],
+    ['two pages at once: the run never drawn stays plain', [10, 30, 40], [0, 1, 3]],
+    ['a part run filled up: not settled until it was drawn full', [5, 15, 25], [0, 0, 1]],
+    ['page 1 again after a long list: the last run never settles', [30, 10, 20], [0, 0, 1]],
+    ['an empty list', [0, 10], [0, 0]],
+  ])('%s', (_, lengths, settled) => {
+    const cut = runCutter<number>()
+    expect(lengths.map((n) => cut(rowsUpTo(n)).settled)).toEqual(settled)
+  })
+})
+
+describe('PagedList leaving drawn runs out of layout', () => {
+  it('marks every run drawn in full before the last page as settled, without drawing its rows again', async () => {
+    const drawn: string[] = []
+    const tenOf = (pageNo: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ id: pageNo * 100 + i, name: `${pageNo}-${i}` }))
+    let list!: Kit<Row>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<Row>(async (req) => page(tenOf(req.pageNo), req.pageNo < 3) as any)
+        const slots = {
+          default: ({ row }: { row: Row }) => (drawn.push(row.name), h('div', { class: 'row' }, row.name)),
+        }
+        return () => h(PagedList, { list }, slots)
+      },
+    })
+    const wrapper = mount(Host)
+    const settled = () =>
+      wrapper.findAll('.paged-list__run').map((run) => run.classes().includes('paged-list__run--settled'))
+    await list.reload()
+    await flushPromises()
+    expect(settled()).toEqual([false])
+    await list.loadMore()
+    await flushPromises()
+    expect(settled()).toEqual([true, false])
+    drawn.length = 0
+    await list.loadMore()
+    await flushPromises()
+    expect(settled()).toEqual([true, true, false])
+    expect(drawn).toEqual(tenOf(3).map((r) => r.name))
+    expect(
+      wrapper
+        .findAll('.paged-list__run')[1]
+        .findAll('.row')
+        .map((r) => r.text()),
+    ).toEqual(tenOf(2).map((r) => r.name))
   })
 })

@@ -5,13 +5,22 @@ export const ROWS_PER_RUN = 10
 
 export type RowRenderer = (scope: { row: unknown; index: number }) => VNodeArrayChildren
 
+export interface RunCut<T> {
+  runs: T[][]
+  /**
+   * How many runs from the first were already drawn full by an earlier cut (the last run never
+   * counts): their height is known, so they may be left out of layout while out of sight.
+   */
+  settled: number
+}
+
 /**
  * Cuts the rows into runs, reusing a run of the last cut while it holds the same rows: the
  * list's earlier runs keep their arrays, so their components are not drawn again.
  */
 export function runCutter<T>() {
   let last: T[][] = []
-  return (rows: readonly T[]): T[][] => {
+  return (rows: readonly T[]): RunCut<T> => {
     const runs: T[][] = []
     for (let start = 0, at = 0; start < rows.length; start += ROWS_PER_RUN, at++) {
       const end = Math.min(start + ROWS_PER_RUN, rows.length)
@@ -20,8 +29,10 @@ export function runCutter<T>() {
       for (let i = start; same && i < end; i++) same = old[i - start] === rows[i]
       runs.push(same ? old : rows.slice(start, end))
     }
+    let drawnFull = 0
+    while (drawnFull < last.length && last[drawnFull].length === ROWS_PER_RUN) drawnFull++
     last = runs
-    return runs
+    return { runs, settled: Math.max(0, Math.min(drawnFull, runs.length - 1)) }
   }
 }
 
