@@ -154,6 +154,53 @@ export function firstPagePreload(): Plugin {
   }
 }
 
+// A page that draws PDF files, named in the address at start (a signing link), has its scripts and
+// stylesheets asked for together, instead of one import level at a time after start-up: its first
+// drawn page waits for all of them. They are asked for once the entry has run, so that pdf.js's
+// worker, which the entry starts for these pages, is fetched first (it is the longest wait).
+// Keyed by route; nothing is added for other starts.
+const PDF_LAUNCH_PAGES: Record<string, string> = {
+  'src/pages/signature/pages/applay-sign/index': 'src/pages/signature/pages/applay-sign/index.vue',
+  'src/pages/signature/pages/see-sign-file/see-sign-file':
+    'src/pages/signature/pages/see-sign-file/see-sign-file.vue',
+}
+
+export function pdfLaunchPreload(): Plugin {
+  return {
+    name: 'corvane-pdf-launch-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        // Whatever start-up asks for already is left out.
+        const skip = new Set<string>()
+        const entry = Object.values(bundle).find(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry,
+        )
+        for (const f of [entry?.fileName, ...(entry?.imports ?? [])]) if (f) skip.add(f)
+        for (const m of ALWAYS) chunkFiles(bundle, m, skip).js.forEach((f) => skip.add(f))
+        const table: Record<string, { js: string[]; css: string[] }> = {}
+        for (const [route, module] of Object.entries(PDF_LAUNCH_PAGES)) {
+          const page = chunkFiles(bundle, module, skip)
+          table[route] = { js: page.js.map((f) => './' + f), css: page.css.map((f) => './' + f) }
+        }
+        return {
+          html,
+          tags: [
+            {
+              tag: 'script',
+              children: `(function(){var p=${JSON.stringify(table)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!p)return;document.addEventListener('DOMContentLoaded',function(){var h=document.head;p.js.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});p.css.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;h.appendChild(l)})})})()`,
+              injectTo: 'head' as const,
+            },
+          ],
+        }
+      },
+    },
+  }
+}
+
 // What start-up loads beside the entry (the web transports, the services, the bars) comes as one chunk
 // instead of a dozen small shared ones: a phone's web view asks for a few files at a time. Only
 // modules the entry does not hold already are taken; a page that shares one imports it from this
@@ -220,7 +267,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), staticDir(), pdfAssets(), firstPagePreload(), entryName()],
+  plugins: [vue(), staticDir(), pdfAssets(), firstPagePreload(), pdfLaunchPreload(), entryName()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

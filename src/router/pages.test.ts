@@ -159,3 +159,13 @@ describe('what looks like a page', () => {
     expect(looksLikePage(file)).toBe(page)
   })
 })
+
+describe('pages that draw PDF files', () => {
+  it('are the only ones prepared as they are opened', () => {
+    const prepared = Object.keys(PAGES).filter((route) => PAGES[route].prepare)
+    expect(prepared.map((route) => PAGE_SOURCES.get(route)?.file).sort()).toEqual([
+      'src/pages/signature/pages/applay-sign/index.vue',
+      'src/pages/signature/pages/see-sign-file/see-sign-file.vue',
+    ])
+  })
+})

@@ -4,7 +4,7 @@
  * load (the signing page's real-name decision).
  */
 import { computed, onUnmounted, reactive, ref } from 'vue'
-import { onLoad, type PageQuery } from '@/platform/router'
+import { onLoad, usePage, type PageQuery } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { navigateBack, toast } from '@/basic/utils/common'
@@ -202,7 +202,7 @@ export function useSignDocuments(options: SignDocumentsOptions) {
     if (doc) show(doc)
   }
 
-  onLoad((query: PageQuery = {}) => {
+  function opening(query: PageQuery = {}) {
     id.value = query.id ?? ''
     if (query.realName)
       realNameInfo.value = {
@@ -211,7 +211,12 @@ export function useSignDocuments(options: SignDocumentsOptions) {
         realNameBusinessId: query.realNameBusinessId ?? '',
       }
     void loadApplication()
-  })
+  }
+  // The application is asked for while the page is set up, with the query its load hook would
+  // get, rather than once it is mounted: the first drawn page waits for this reply.
+  const page = usePage()
+  if (page) opening(page.query)
+  else onLoad(opening)
   onUnmounted(() => renderer.dispose())
 
   return {

@@ -286,6 +286,96 @@ describe('relaunch supersedes pending navigations', () => {
   })
 })
 
+describe('a head start for the page being opened', () => {
+  beforeEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  /** Pages whose loads and prepares are logged, the load of "a" held until `release`. */
+  function logged(prepareOfA: () => void = () => events.push('a:prepare')) {
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    const pages: Record<string, PageEntry> = {
+      ...PAGES,
+      a: {
+        prepare: prepareOfA,
+        load: async () => {
+          events.push('a:fetch')
+          await held
+          return testPage('a')
+        },
+      },
+    }
+    return { pages, release }
+  }
+
+  it.each([
+    ['that prepares', () => events.push('a:prepare')],
+    [
+      'whose prepare throws',
+      () => {
+        events.push('a:prepare')
+        throw new Error('no worker')
+      },
+    ],
+  ])(
+    'a page %s is prepared as the navigation begins, before its chunk is there, and opens',
+    async (_, prep) => {
+      await setup()
+      const { pages, release } = logged(prep)
+      router = createRouter({ routes: ROUTES, pages, entryPagePath: 'entry', history })
+      await router.start()
+      events = []
+      const opened = router.navigateTo({ url: 'a?id=1' })
+      await flushPromises()
+      expect(events).toEqual(['a:prepare', 'a:fetch'])
+      release()
+      await opened
+      expect(paths()).toEqual(['entry', 'a'])
+    },
+  )
+
+  it.each([
+    ['the launch page', 'a?id=1', ['a:prepare', 'a:fetch']],
+    ['the entry page, when the address names none', 'unbuilt', []],
+  ])('preloading the launch page prepares and asks for %s before start', async (_, launch, early) => {
+    events = []
+    history = createMemoryHistory(launch)
+    const { pages, release } = logged()
+    router = createRouter({ routes: ROUTES, pages, entryPagePath: 'entry', history })
+    router.preload(router.launchUrl())
+    expect(events).toEqual(early)
+    mount(PageHost, { props: { router }, attachTo: document.body })
+    const started = router.start()
+    release()
+    await started
+    await flushPromises()
+    expect(paths()).toEqual([launch === 'unbuilt' ? 'entry' : 'a'])
+  })
+
+  it('leaves a launch page that cannot be fetched for start to report, once', async () => {
+    events = []
+    history = createMemoryHistory('a')
+    const failures: string[] = []
+    const pages: Record<string, PageEntry> = {
+      ...PAGES,
+      a: { load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+    }
+    router = createRouter({
+      routes: ROUTES,
+      pages,
+      entryPagePath: 'entry',
+      history,
+      onLoadError: (_err, url) => failures.push(url),
+    })
+    router.preload(router.launchUrl())
+    await flushPromises()
+    expect(failures).toEqual([])
+    await expect(router.start()).rejects.toThrow('could not be loaded')
+    expect(failures).toEqual(['a'])
+  })
+})
+
 describe('fetching a page ahead of its navigation', () => {
   const counted = () => {
     const loads: string[] = []

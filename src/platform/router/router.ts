@@ -93,11 +93,21 @@ export function createRouter(options: RouterOptions) {
     return records.has(p) && p in options.pages
   }
 
+  // Only a head start: a page that cannot prepare still opens and starts its work itself.
+  function prepare(entry: PageEntry) {
+    try {
+      entry.prepare?.()
+    } catch {
+      /* nothing to undo */
+    }
+  }
+
   async function resolve(url: string): Promise<PageInstance> {
     const { path, query, rawQuery } = parseUrl(url)
     const record = records.get(path)
     const entry = options.pages[path]
     if (!record || !entry) throw new NavigationError(`page "${path}" is not found: ${url}`)
+    prepare(entry)
     let loaded: unknown
     try {
       loaded = await entry.load()
@@ -230,11 +240,14 @@ export function createRouter(options: RouterOptions) {
     },
     /**
      * Starts fetching a page's code before it is opened (the first page while start-up still
-     * runs). Nothing of the page runs; a failure is reported when the page is opened.
+     * runs), and runs its prepare. Nothing of the page runs; a failure is reported when the page
+     * is opened.
      */
     preload(url: string): void {
       const entry = options.pages[parseUrl(url).path]
-      entry?.load().catch(() => undefined)
+      if (!entry) return
+      prepare(entry)
+      entry.load().catch(() => undefined)
     },
     /** Opens the launch address when it names a route with a page; else the entry page. */
     start(): Promise<void> {
@@ -242,7 +255,12 @@ export function createRouter(options: RouterOptions) {
       const url = router.launchUrl()
       const deep = url !== options.entryPagePath
       const opened = open('reLaunch', url)
-      if (deep) void opened.then(() => (launchedPageId = top()?.id))
+      // A launch page that fails is reported by the returned promise; this one only notes success.
+      if (deep)
+        opened.then(
+          () => (launchedPageId = top()?.id),
+          () => undefined,
+        )
       return opened
     },
   }

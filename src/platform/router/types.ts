@@ -52,6 +52,8 @@ export interface PageConfig {
 export interface PageEntry {
   load: () => Promise<Component | { default: Component }>
   props?: Record<string, unknown>
+  /** Runs as a navigation to the page begins, beside its chunk: starts what the page will wait for. */
+  prepare?: () => void
 }
 
 /**
