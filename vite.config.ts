@@ -95,6 +95,12 @@ function chunkFiles(bundle: Rollup.OutputBundle, module: string, skip: Set<strin
   return { js, css: [...css] }
 }
 
+/** The entry chunk and the chunks it imports statically. */
+function entryFiles(bundle: Rollup.OutputBundle): Set<string> {
+  const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
+  return new Set([entry?.fileName, ...(entry?.imports ?? [])].filter((f): f is string => !!f))
+}
+
 export function firstPagePreload(): Plugin {
   return {
     name: 'corvane-first-page-preload',
@@ -105,11 +111,7 @@ export function firstPagePreload(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         // What the entry loads statically is preloaded by the build already.
-        const skip = new Set<string>()
-        const entry = Object.values(bundle).find(
-          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry,
-        )
-        for (const f of [entry?.fileName, ...(entry?.imports ?? [])]) if (f) skip.add(f)
+        const skip = entryFiles(bundle)
         const always = { js: [] as string[], css: new Set<string>() }
         for (const m of ALWAYS) {
           const files = chunkFiles(bundle, m, skip)
@@ -175,11 +177,7 @@ export function pdfLaunchPreload(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         // Whatever start-up asks for already is left out.
-        const skip = new Set<string>()
-        const entry = Object.values(bundle).find(
-          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry,
-        )
-        for (const f of [entry?.fileName, ...(entry?.imports ?? [])]) if (f) skip.add(f)
+        const skip = entryFiles(bundle)
         for (const m of ALWAYS) chunkFiles(bundle, m, skip).js.forEach((f) => skip.add(f))
         const table: Record<string, { js: string[]; css: string[] }> = {}
         for (const [route, module] of Object.entries(PDF_LAUNCH_PAGES)) {

@@ -4,15 +4,7 @@
 // the browser's native objects aside), and every weak map's table with its live entries, by the
 // module variable that holds the map.
 import { readFileSync } from 'node:fs'
-
-interface Snapshot {
-  snapshot: {
-    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] }
-  }
-  nodes: number[]
-  edges: number[]
-  strings: string[]
-}
+import type { Snapshot } from './memory.ts'
 
 interface Tally {
   /** "type | constructor" → [count, bytes]. */

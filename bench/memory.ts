@@ -54,7 +54,8 @@ export interface MemoryFigure {
   readings: [HeapReading, HeapReading]
 }
 
-interface Snapshot {
+/** A heap snapshot as the DevTools protocol writes it. */
+export interface Snapshot {
   snapshot: {
     meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] }
   }
