@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin, type Rolldown, type Rollup } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 // Styles are written in rpx (750 rpx = the app's width); the width itself is a CSS variable,
@@ -101,59 +101,68 @@ function entryFiles(bundle: Rollup.OutputBundle): Set<string> {
   return new Set([entry?.fileName, ...(entry?.imports ?? [])].filter((f): f is string => !!f))
 }
 
-export function firstPagePreload(): Plugin {
+/** A build plugin adding tags to index.html, worked out from the finished bundle. */
+function bundleTags(name: string, tags: (bundle: Rollup.OutputBundle) => HtmlTagDescriptor[]): Plugin {
   return {
-    name: 'corvane-first-page-preload',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        // What the entry loads statically is preloaded by the build already.
-        const skip = entryFiles(bundle)
-        const always = { js: [] as string[], css: new Set<string>() }
-        for (const m of ALWAYS) {
-          const files = chunkFiles(bundle, m, skip)
-          files.js.forEach((f) => (always.js.push(f), skip.add(f)))
-          files.css.forEach((f) => always.css.add(f))
-        }
-        const loginFiles = { js: new Set<string>(), css: new Set<string>() }
-        for (const m of WITHOUT_LOGIN) {
-          const files = chunkFiles(bundle, m, skip)
-          files.js.forEach((f) => loginFiles.js.add(f))
-          files.css.forEach((f) => loginFiles.css.add(f))
-        }
-        const href = (f: string) => './' + f
-        const tags = [
-          ...always.js.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: href(f) },
-            injectTo: 'head' as const,
-          })),
-          // Fetched in the mode the build's own loader asks for them (crossorigin), or the
-          // browser would fetch each a second time when the page's chunk adds its stylesheet.
-          ...[...always.css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: href(f) },
-            injectTo: 'head' as const,
-          })),
-          {
-            tag: 'script',
-            // Runs before the entry: a stored token (JSON text, as the storage layer writes it)
-            // or a page named in the address means another first page.
-            children: `(function(){try{var t=JSON.parse(localStorage.getItem('TOKEN_ID')||'""');var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(t||(r&&r!=='src/pages/login/index'&&r!=='src/pages/blankPage/blankPage'))return}catch(e){}var h=document.head;${JSON.stringify(
-              [...loginFiles.js].map(href),
-            )}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});${JSON.stringify(
-              [...loginFiles.css].map(href),
-            )}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;h.appendChild(l)})})()`,
-            injectTo: 'head' as const,
-          },
-        ]
-        return { html, tags }
-      },
+      handler: (html, ctx) => (ctx.bundle ? { html, tags: tags(ctx.bundle) } : html),
     },
   }
+}
+
+/**
+ * Script text that adds preload links for the scripts and stylesheets named by two expressions,
+ * in the fetch mode the build's own loader asks for them (crossorigin), or the browser would fetch
+ * each a second time when the page's chunk adds it.
+ */
+const addPreloads = (js: string, css: string) =>
+  `var h=document.head;${js}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});${css}.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;h.appendChild(l)})`
+
+const href = (f: string) => './' + f
+
+export function firstPagePreload(): Plugin {
+  return bundleTags('corvane-first-page-preload', (bundle) => {
+    // What the entry loads statically is preloaded by the build already.
+    const skip = entryFiles(bundle)
+    const always = { js: [] as string[], css: new Set<string>() }
+    for (const m of ALWAYS) {
+      const files = chunkFiles(bundle, m, skip)
+      files.js.forEach((f) => (always.js.push(f), skip.add(f)))
+      files.css.forEach((f) => always.css.add(f))
+    }
+    const loginFiles = { js: new Set<string>(), css: new Set<string>() }
+    for (const m of WITHOUT_LOGIN) {
+      const files = chunkFiles(bundle, m, skip)
+      files.js.forEach((f) => loginFiles.js.add(f))
+      files.css.forEach((f) => loginFiles.css.add(f))
+    }
+    return [
+      ...always.js.map((f) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: href(f) },
+        injectTo: 'head' as const,
+      })),
+      // Fetched in the mode the build's own loader asks for them, as the script's links below.
+      ...[...always.css].map((f) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'style', crossorigin: '', href: href(f) },
+        injectTo: 'head' as const,
+      })),
+      {
+        tag: 'script',
+        // Runs before the entry: a stored token (JSON text, as the storage layer writes it)
+        // or a page named in the address means another first page.
+        children: `(function(){try{var t=JSON.parse(localStorage.getItem('TOKEN_ID')||'""');var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(t||(r&&r!=='src/pages/login/index'&&r!=='src/pages/blankPage/blankPage'))return}catch(e){}${addPreloads(
+          JSON.stringify([...loginFiles.js].map(href)),
+          JSON.stringify([...loginFiles.css].map(href)),
+        )}})()`,
+        injectTo: 'head' as const,
+      },
+    ]
+  })
 }
 
 // A page that draws PDF files, named in the address at start (a signing link), has its scripts and
@@ -168,35 +177,23 @@ const PDF_LAUNCH_PAGES: Record<string, string> = {
 }
 
 export function pdfLaunchPreload(): Plugin {
-  return {
-    name: 'corvane-pdf-launch-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        // Whatever start-up asks for already is left out.
-        const skip = entryFiles(bundle)
-        for (const m of ALWAYS) chunkFiles(bundle, m, skip).js.forEach((f) => skip.add(f))
-        const table: Record<string, { js: string[]; css: string[] }> = {}
-        for (const [route, module] of Object.entries(PDF_LAUNCH_PAGES)) {
-          const page = chunkFiles(bundle, module, skip)
-          table[route] = { js: page.js.map((f) => './' + f), css: page.css.map((f) => './' + f) }
-        }
-        return {
-          html,
-          tags: [
-            {
-              tag: 'script',
-              children: `(function(){var p=${JSON.stringify(table)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!p)return;document.addEventListener('DOMContentLoaded',function(){var h=document.head;p.js.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});p.css.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;h.appendChild(l)})})})()`,
-              injectTo: 'head' as const,
-            },
-          ],
-        }
+  return bundleTags('corvane-pdf-launch-preload', (bundle) => {
+    // Whatever start-up asks for already is left out.
+    const skip = entryFiles(bundle)
+    for (const m of ALWAYS) chunkFiles(bundle, m, skip).js.forEach((f) => skip.add(f))
+    const table: Record<string, { js: string[]; css: string[] }> = {}
+    for (const [route, module] of Object.entries(PDF_LAUNCH_PAGES)) {
+      const page = chunkFiles(bundle, module, skip)
+      table[route] = { js: page.js.map(href), css: page.css.map(href) }
+    }
+    return [
+      {
+        tag: 'script',
+        children: `(function(){var p=${JSON.stringify(table)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!p)return;document.addEventListener('DOMContentLoaded',function(){${addPreloads('p.js', 'p.css')}})})()`,
+        injectTo: 'head' as const,
       },
-    },
-  }
+    ]
+  })
 }
 
 // What start-up loads beside the entry (the web transports, the services, the bars) comes as one chunk

@@ -149,22 +149,29 @@ describe('PagedList', () => {
   })
 })
 
+const tenOf = (pageNo: number) =>
+  Array.from({ length: 10 }, (_, i) => ({ id: pageNo * 100 + i, name: `${pageNo}-${i}` }))
+
+/** A list of three pages of ten rows that notes every row it draws. */
+function mountGrowing() {
+  const drawn: string[] = []
+  let list!: Kit<Row>
+  const Host = defineComponent({
+    setup() {
+      list = usePagedList<Row>(async (req) => page(tenOf(req.pageNo), req.pageNo < 3) as any)
+      const slots = {
+        default: ({ row }: { row: Row }) => (drawn.push(row.name), h('div', { class: 'row' }, row.name)),
+      }
+      return () => h(PagedList, { list }, slots)
+    },
+  })
+  const wrapper = mount(Host)
+  return { drawn, list, wrapper }
+}
+
 describe('PagedList drawing a growing list', () => {
   it('draws only the rows of an appended page, and only the run of a patched row', async () => {
-    const drawn: string[] = []
-    const tenOf = (pageNo: number) =>
-      Array.from({ length: 10 }, (_, i) => ({ id: pageNo * 100 + i, name: `${pageNo}-${i}` }))
-    let list!: Kit<Row>
-    const Host = defineComponent({
-      setup() {
-        list = usePagedList<Row>(async (req) => page(tenOf(req.pageNo), req.pageNo < 3) as any)
-        const slots = {
-          default: ({ row }: { row: Row }) => (drawn.push(row.name), h('div', { class: 'row' }, row.name)),
-        }
-        return () => h(PagedList, { list }, slots)
-      },
-    })
-    const wrapper = mount(Host)
+    const { drawn, list, wrapper } = mountGrowing()
     await list.reload()
     await flushPromises()
     await list.loadMore()
@@ -274,20 +281,7 @@ describe('runCutter settling the runs drawn in full', () => {
 
 describe('PagedList leaving drawn runs out of layout', () => {
   it('marks every run drawn in full before the last page as settled, without drawing its rows again', async () => {
-    const drawn: string[] = []
-    const tenOf = (pageNo: number) =>
-      Array.from({ length: 10 }, (_, i) => ({ id: pageNo * 100 + i, name: `${pageNo}-${i}` }))
-    let list!: Kit<Row>
-    const Host = defineComponent({
-      setup() {
-        list = usePagedList<Row>(async (req) => page(tenOf(req.pageNo), req.pageNo < 3) as any)
-        const slots = {
-          default: ({ row }: { row: Row }) => (drawn.push(row.name), h('div', { class: 'row' }, row.name)),
-        }
-        return () => h(PagedList, { list }, slots)
-      },
-    })
-    const wrapper = mount(Host)
+    const { drawn, list, wrapper } = mountGrowing()
     const settled = () =>
       wrapper.findAll('.paged-list__run').map((run) => run.classes().includes('paged-list__run--settled'))
     await list.reload()
