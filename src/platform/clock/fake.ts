@@ -38,6 +38,10 @@ export function createFakeClock(): FakeClock {
       if (id !== undefined) pending.delete(id)
       web.clearInterval(id)
     },
+    // No frames here: the next task stands for the next frame.
+    afterFrame(fn) {
+      this.setTimeout(fn, 0)
+    },
     now: () => web.now(),
     pending: () => pending.size,
     stop() {

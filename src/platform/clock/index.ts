@@ -8,6 +8,8 @@ export interface ClockApi {
   clearTimeout(id: TimerId | undefined): void
   setInterval(fn: () => void, ms: number): TimerId
   clearInterval(id: TimerId | undefined): void
+  /** Runs `fn` once the next frame has been drawn: work that must not hold up what is on its way. */
+  afterFrame(fn: () => void): void
   now(): number
 }
 
@@ -18,6 +20,11 @@ export function createWebClock(): ClockApi {
     clearTimeout: (id) => globalThis.clearTimeout(id),
     setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
     clearInterval: (id) => globalThis.clearInterval(id),
+    // A task queued from the frame callback runs after that frame's paint.
+    afterFrame: (fn) => {
+      if (typeof globalThis.requestAnimationFrame !== 'function') globalThis.setTimeout(fn, 0)
+      else globalThis.requestAnimationFrame(() => globalThis.setTimeout(fn, 0))
+    },
     now: () => Date.now(),
   }
 }
