@@ -6,21 +6,36 @@ type Kit = typeof import('./vant')
 export function createWebUi(): UiApi {
   let kit: Promise<Kit> | undefined
   const load = () => (kit ??= import('./vant'))
-  // Drawing waits for the kit once; the calls still reach it in the order they were made.
+  // Drawing waits for the kit once; the calls still reach it in the order they were made. A toast
+  // or loading that is replaced or hidden before it could be drawn is not drawn at all: a page's
+  // data that came before the kit must not be followed by a flash of "loading".
   let queue: Promise<unknown> = Promise.resolve()
-  const draw = (fn: (k: Kit) => unknown) => {
+  let requested = 0
+  let drawn = false
+  const draw = (kind: 'show' | 'close', fn: (k: Kit) => unknown) => {
+    const mine = ++requested
     queue = queue
-      .then(load)
-      .then(fn)
+      .then(async () => {
+        const wanted = () => (kind === 'show' ? mine === requested : drawn)
+        if (!wanted()) return
+        const k = await load()
+        if (!wanted()) return
+        await fn(k)
+        drawn = kind === 'show'
+      })
       .catch((err) => console.debug('ui draw failed', err))
   }
-  // Fetched soon after start, so the first toast rarely waits.
-  globalThis.setTimeout(() => void load(), 500)
+  // Fetched soon after start, once the page's own start leaves the main thread a moment, so the
+  // first toast rarely waits.
+  globalThis.setTimeout(() => {
+    if (typeof globalThis.requestIdleCallback !== 'function') void load()
+    else globalThis.requestIdleCallback(() => void load(), { timeout: 1000 })
+  }, 500)
 
   const shared = createToastPlace({
     toast(o, onGone) {
       const icon = o.icon === 'success' || o.icon === 'error'
-      draw(async (k) => {
+      draw('show', async (k) => {
         if (icon) await k.loadIcons().catch(() => undefined)
         k.showToast({
           message: o.title,
@@ -32,9 +47,9 @@ export function createWebUi(): UiApi {
       })
     },
     loading(o) {
-      draw((k) => k.showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask }))
+      draw('show', (k) => k.showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask }))
     },
-    close: () => draw((k) => k.closeToast()),
+    close: () => draw('close', (k) => k.closeToast()),
   })
 
   return {
