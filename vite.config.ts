@@ -123,6 +123,9 @@ const addPreloads = (js: string, css: string) =>
 
 const href = (f: string) => './' + f
 
+/** Script text: the stored token (JSON text, as the storage layer writes it); throws without storage. */
+const STORED_TOKEN = `JSON.parse(localStorage.getItem('TOKEN_ID')||'""')`
+
 export function firstPagePreload(): Plugin {
   return bundleTags('corvane-first-page-preload', (bundle) => {
     // What the entry loads statically is preloaded by the build already.
@@ -155,7 +158,7 @@ export function firstPagePreload(): Plugin {
         tag: 'script',
         // Runs before the entry: a stored token (JSON text, as the storage layer writes it)
         // or a page named in the address means another first page.
-        children: `(function(){try{var t=JSON.parse(localStorage.getItem('TOKEN_ID')||'""');var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(t||(r&&r!=='src/pages/login/index'&&r!=='src/pages/blankPage/blankPage'))return}catch(e){}${addPreloads(
+        children: `(function(){try{var t=${STORED_TOKEN};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(t||(r&&r!=='src/pages/login/index'&&r!=='src/pages/blankPage/blankPage'))return}catch(e){}${addPreloads(
           JSON.stringify([...loginFiles.js].map(href)),
           JSON.stringify([...loginFiles.css].map(href)),
         )}})()`,
@@ -168,16 +171,25 @@ export function firstPagePreload(): Plugin {
 // A page that draws PDF files, named in the address at start (a signing link), has its scripts and
 // stylesheets asked for together, instead of one import level at a time after start-up: its first
 // drawn page waits for all of them. They are asked for once the entry has run, so that pdf.js's
-// worker, which the entry starts for these pages, is fetched first (it is the longest wait).
-// Keyed by route; nothing is added for other starts.
+// worker is fetched first (it is the longest wait): with a stored login, the script starts it at
+// once and hands it to the app's pdf.js (`PDF_WORKER_HANDOVER`, settling like the app's own start
+// of it: with the worker once its script runs, or with nothing). Without a login the page is not
+// shown, so nothing is started. Keyed by route; nothing is added for other starts.
 const PDF_LAUNCH_PAGES: Record<string, string> = {
   'src/pages/signature/pages/applay-sign/index': 'src/pages/signature/pages/applay-sign/index.vue',
   'src/pages/signature/pages/see-sign-file/see-sign-file':
     'src/pages/signature/pages/see-sign-file/see-sign-file.vue',
 }
 
+export const PDF_WORKER_HANDOVER = '__corvanePdfWorker'
+
+const startWorkerScript = (src: string) =>
+  `try{if(${STORED_TOKEN}){var w=new Worker(${JSON.stringify(src)},{type:'module'});window.${PDF_WORKER_HANDOVER}=new Promise(function(done){function end(ok){w.removeEventListener('message',m);w.removeEventListener('error',e);if(!ok)w.terminate();done(ok?w:void 0)}function m(){end(true)}function e(){end(false)}w.addEventListener('message',m);w.addEventListener('error',e)})}}catch(x){}`
+
 export function pdfLaunchPreload(): Plugin {
-  return bundleTags('corvane-pdf-launch-preload', (bundle) => {
+  // A worker of the deployment's own (VITE_PDF_WORKER_URL) is started by the app, as before.
+  let ownWorker = false
+  const tags = bundleTags('corvane-pdf-launch-preload', (bundle) => {
     // Whatever start-up asks for already is left out.
     const skip = entryFiles(bundle)
     for (const m of ALWAYS) chunkFiles(bundle, m, skip).js.forEach((f) => skip.add(f))
@@ -186,14 +198,22 @@ export function pdfLaunchPreload(): Plugin {
       const page = chunkFiles(bundle, module, skip)
       table[route] = { js: page.js.map(href), css: page.css.map(href) }
     }
+    const worker = Object.values(bundle).find((f) => /(^|\/)pdf\.worker\.min-[^/]*\.mjs$/.test(f.fileName))
+    const start = worker && !ownWorker ? startWorkerScript(href(worker.fileName)) : ''
     return [
       {
         tag: 'script',
-        children: `(function(){var p=${JSON.stringify(table)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!p)return;document.addEventListener('DOMContentLoaded',function(){${addPreloads('p.js', 'p.css')}})})()`,
+        children: `(function(){var p=${JSON.stringify(table)}[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!p)return;${start}document.addEventListener('DOMContentLoaded',function(){${addPreloads('p.js', 'p.css')}})})()`,
         injectTo: 'head' as const,
       },
     ]
   })
+  return {
+    ...tags,
+    configResolved(config) {
+      ownWorker = !!config.env.VITE_PDF_WORKER_URL
+    },
+  }
 }
 
 // What start-up loads beside the entry (the web transports, the services, the bars) comes as one chunk

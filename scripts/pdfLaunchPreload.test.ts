@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { pdfLaunchPreload } from '../vite.config.ts'
+import { PDF_WORKER_HANDOVER } from '../src/platform/pdf/web.ts'
 
 const chunk = (
   fileName: string,
@@ -82,5 +83,84 @@ describe('a signing link at start', () => {
     ['no page', '', 0],
   ])('%s: %s', (_, hash, links) => {
     expect(run(hash).after).toHaveLength(links)
+  })
+})
+
+describe("pdf.js's worker started by the start script", () => {
+  const WORKER = 'assets/pdf.worker.min-abc.mjs'
+  const withWorker = { ...BUNDLE, [WORKER]: { type: 'asset', fileName: WORKER } }
+
+  class FakeWorker {
+    static made: FakeWorker[] = []
+    listeners = new Map<string, () => void>()
+    terminated = false
+    constructor(
+      readonly src: string,
+      readonly options: unknown,
+    ) {
+      FakeWorker.made.push(this)
+    }
+    addEventListener(type: string, fn: () => void) {
+      this.listeners.set(type, fn)
+    }
+    removeEventListener(type: string) {
+      this.listeners.delete(type)
+    }
+    terminate() {
+      this.terminated = true
+    }
+  }
+
+  function start(hash: string, token: string | null, ownWorker = false) {
+    FakeWorker.made = []
+    const plugin = pdfLaunchPreload() as unknown as {
+      configResolved: (c: unknown) => void
+      transformIndexHtml: { handler: (h: string, c: unknown) => { tags: { children: string }[] } }
+    }
+    plugin.configResolved({ env: ownWorker ? { VITE_PDF_WORKER_URL: 'https://cdn/w.mjs' } : {} })
+    const text = plugin.transformIndexHtml.handler('<html></html>', { bundle: withWorker }).tags[0].children
+    const window: Record<string, unknown> = {}
+    const document = {
+      head: { appendChild: () => {} },
+      createElement: () => ({}),
+      addEventListener: () => {},
+    }
+    const localStorage = { getItem: () => token }
+    new Function('document', 'location', 'window', 'localStorage', 'Worker', text)(
+      document,
+      { hash },
+      window,
+      localStorage,
+      FakeWorker,
+    )
+    return { handed: window[PDF_WORKER_HANDOVER] as Promise<unknown> | undefined, made: FakeWorker.made }
+  }
+
+  const SIGN = '#/src/pages/signature/pages/applay-sign/index?id=es-1'
+
+  it('starts it on a signing link with a stored login and hands it over once its script runs', async () => {
+    const { handed, made } = start(SIGN, '"tok"')
+    expect(made.map((w) => [w.src, w.options])).toEqual([['./' + WORKER, { type: 'module' }]])
+    made[0].listeners.get('message')!()
+    await expect(handed).resolves.toBe(made[0])
+    expect(made[0].listeners.size).toBe(0)
+  })
+
+  it('hands over nothing, and ends the worker, when its script fails', async () => {
+    const { handed, made } = start(SIGN, '"tok"')
+    made[0].listeners.get('error')!()
+    await expect(handed).resolves.toBeUndefined()
+    expect(made[0].terminated).toBe(true)
+  })
+
+  it.each([
+    ['no stored login', SIGN, null, false],
+    ['an empty stored token', SIGN, '""', false],
+    ['another page', '#/src/pages/newApp/newApp', '"tok"', false],
+    ["the deployment's own worker", SIGN, '"tok"', true],
+  ])('starts nothing for %s', (_, hash, token, own) => {
+    const { handed, made } = start(hash, token, own)
+    expect(made).toEqual([])
+    expect(handed).toBeUndefined()
   })
 })

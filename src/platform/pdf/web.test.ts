@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWebPdf } from './web'
+import { createWebPdf, PDF_WORKER_HANDOVER } from './web'
 
 /** A stand-in for the browser's Worker: notes how it was made and lets a test make it answer or fail. */
 class StubWorker extends EventTarget {
@@ -68,5 +68,26 @@ describe('the web pdf module starts its worker ahead', () => {
     vi.stubGlobal('Worker', undefined)
     expect(() => createWebPdf('/w.mjs').prepare?.()).not.toThrow()
     expect(StubWorker.made).toEqual([])
+  })
+})
+
+describe('a worker index.html started for a document page named at start', () => {
+  afterEach(() => delete (globalThis as Record<string, unknown>)[PDF_WORKER_HANDOVER])
+
+  it('is taken once instead of starting another', () => {
+    const early = Promise.resolve(undefined)
+    ;(globalThis as Record<string, unknown>)[PDF_WORKER_HANDOVER] = early
+    createWebPdf().prepare?.()
+    expect(StubWorker.made).toEqual([])
+    expect(PDF_WORKER_HANDOVER in globalThis).toBe(false)
+    // A second module (another app in tests) finds none and starts its own.
+    createWebPdf().prepare?.()
+    expect(StubWorker.made).toHaveLength(1)
+  })
+
+  it('is not taken when the deployment names a worker of its own', () => {
+    ;(globalThis as Record<string, unknown>)[PDF_WORKER_HANDOVER] = Promise.resolve(undefined)
+    createWebPdf('https://cdn.example.com/pdf.worker.mjs').prepare?.()
+    expect(StubWorker.made).toHaveLength(1)
   })
 })

@@ -39,6 +39,17 @@ function startWorker(src: string): Promise<Worker | undefined> {
   })
 }
 
+/** Where index.html leaves the worker it started for a document page named at start. */
+export const PDF_WORKER_HANDOVER = '__corvanePdfWorker'
+
+/** That worker (as `startWorker` gives it), taken once; none when index.html started none. */
+function handedOverWorker(): Promise<Worker | undefined> | undefined {
+  const global = globalThis as { [PDF_WORKER_HANDOVER]?: Promise<Worker | undefined> }
+  const started = global[PDF_WORKER_HANDOVER]
+  delete global[PDF_WORKER_HANDOVER]
+  return started
+}
+
 /**
  * pdf.js, loaded with the first document or the first `prepare` (it is large; only the two
  * document pages need it). Its worker is the bundled one unless VITE_PDF_WORKER_URL names
@@ -49,7 +60,8 @@ function startWorker(src: string): Promise<Worker | undefined> {
 export function createWebPdf(workerUrl = import.meta.env?.VITE_PDF_WORKER_URL || ''): PdfApi {
   const workerSrc = workerUrl || bundledWorker
   let code: Promise<[typeof import('pdfjs-dist'), typeof import('./document')]> | undefined
-  let spare: Promise<Worker | undefined> | undefined
+  // index.html starts the bundled worker only; one of the deployment's own is started here.
+  let spare: Promise<Worker | undefined> | undefined = workerUrl ? undefined : handedOverWorker()
   const load = () =>
     (code ??= Promise.all([import('pdfjs-dist'), import('./document')]).then((loaded) => {
       loaded[0].GlobalWorkerOptions.workerSrc = workerSrc
