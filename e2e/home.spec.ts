@@ -63,6 +63,21 @@ test.describe('home as 李四', () => {
     expect(await requests(page.request, '/mobile/main')).not.toHaveLength(0)
   })
 
+  test('a start of the shell asks for each of the home’s data once', async ({ page }) => {
+    await openShell(page)
+    await expect(home(page).getByTestId('todo-line').first()).toBeVisible()
+    // The hidden tabs come after the home; by then the home's first round is over.
+    await expect(page.getByTestId('workbench-group').first()).toBeAttached()
+    for (const path of [
+      '/importantnews/jump',
+      '/v3/refreshdata/findhomedatabyunit',
+      '/v3/mobile/main/index',
+      '/mobile/main',
+      '/system/user/getgroupcompanys',
+    ])
+      expect(await requests(page.request, path), path).toHaveLength(1)
+  })
+
   test('an empty week shows "暂无数据"', async ({ page }) => {
     await openShell(page, LOGINS.lisi, new Date('2025-08-07T10:00:00'))
     await expect(home(page).getByTestId('home-chart-blank')).toContainText('暂无数据')
