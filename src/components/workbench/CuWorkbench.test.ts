@@ -46,6 +46,18 @@ async function openWorkbench(replies: Record<string, Answer> = {}) {
 }
 
 describe('workbench', () => {
+  it('loads out of sight behind the home without its indicator, and with it once its tab is tapped', async () => {
+    const wb = await openWorkbench()
+    expect(wb.sent(MENUS)).toHaveLength(1)
+    // The one indicator so far is the home's own, for its menus.
+    expect(wb.fakes.ui.loadings).toHaveLength(1)
+    await wb.tap(wb.root().querySelector('[data-tab="workbench"]'))
+    await wb.settle(100)
+    expect(wb.sent(MENUS)).toHaveLength(2)
+    expect(wb.fakes.ui.loadings).toHaveLength(2)
+    expect(wb.texts('workbench-title')).toEqual(['功能操作类', '数据管理类'])
+  })
+
   it('shows the server groups with icons by name, leaving out an empty group', async () => {
     const wb = await openWorkbench()
     expect(wb.texts('workbench-title')).toEqual(['功能操作类', '数据管理类'])

@@ -12,12 +12,13 @@ export function useWorkbench() {
   )
   const authCodeShown = ref(false)
 
-  async function load() {
-    toast.loading()
+  /** `indicator: false`: loaded out of sight, so the loading indicator would lie over another tab. */
+  async function load({ indicator = true } = {}) {
+    if (indicator) toast.loading()
     const data = await okData(workbeanchIndex())
     // Refused: its message took the indicator's place, and the menu shown stays usable.
     if (data === undefined) return
-    toast.hideLoading()
+    if (indicator) toast.hideLoading()
     menus.value = (data?.workBenchMenus ?? []).map((g) => ({
       ...g,
       itemList: (g.itemList ?? []).map(withIcon),
