@@ -181,7 +181,8 @@ const PDF_LAUNCH_PAGES: Record<string, string> = {
     'src/pages/signature/pages/see-sign-file/see-sign-file.vue',
 }
 
-export const PDF_WORKER_HANDOVER = '__corvanePdfWorker'
+// The name the app's pdf module reads the worker from.
+const PDF_WORKER_HANDOVER = '__corvanePdfWorker'
 
 const startWorkerScript = (src: string) =>
   `try{if(${STORED_TOKEN}){var w=new Worker(${JSON.stringify(src)},{type:'module'});window.${PDF_WORKER_HANDOVER}=new Promise(function(done){function end(ok){w.removeEventListener('message',m);w.removeEventListener('error',e);if(!ok)w.terminate();done(ok?w:void 0)}function m(){end(true)}function e(){end(false)}w.addEventListener('message',m);w.addEventListener('error',e)})}}catch(x){}`

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineAsyncComponent, defineComponent, h, onMounted, type Component } from 'vue'
-import { holdSiblings } from '@/composables/shell/bodyHold'
+import { holdSiblings, shownInShell } from '@/composables/shell/bodyHold'
 import TabBodies from './TabBodies.vue'
 import { createTabBar } from './tabs'
 
@@ -93,5 +93,25 @@ describe('tab bodies held by the shown one', () => {
     open({ ...withHolder(), index: body('index') })
     await flushPromises()
     expect(created).toEqual({ index: 1, document: 1, workbench: 1, mine: 1 })
+  })
+})
+
+describe('a body told whether it is on screen', () => {
+  it('is told so at its creation: out of sight behind the shown one, or shown', async () => {
+    const seen: string[] = []
+    const telling = (key: string) =>
+      defineComponent({
+        setup() {
+          seen.push(`${key} ${shownInShell(key) ? 'shown' : 'hidden'}`)
+          return () => h('div', key)
+        },
+      })
+    const wrapper = open(Object.fromEntries(KEYS.map((k) => [k, telling(k)])), 'workbench')
+    await flushPromises()
+    expect(seen.sort()).toEqual(['document hidden', 'index hidden', 'mine hidden', 'workbench shown'])
+    // Outside a shell a body is on screen.
+    mount(telling('document'))
+    expect(seen.at(-1)).toBe('document shown')
+    wrapper.unmount()
   })
 })
