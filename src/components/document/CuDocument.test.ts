@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { V3_TAB_BODIES } from '@/components/shell/v3TabBodies'
 import { bus } from '@/platform/bus'
@@ -87,6 +88,49 @@ describe('the document tab', () => {
       'searchDtos',
     ])
     expect(esign[1]).not.toHaveProperty('orSearchDtos')
+  })
+
+  describe('a search typed while the tapped tab still loads', () => {
+    // The e-sign replies wait until released; the first is the tab tap's own.
+    function heldEsign(answers: ReturnType<typeof reply>[]) {
+      const waiting: (() => void)[] = []
+      const handler: Answer = () =>
+        new Promise((resolve) => {
+          const answer = answers.shift()!
+          waiting.push(() => resolve(answer))
+        })
+      const release = async () => {
+        waiting.shift()?.()
+        await flushPromises()
+      }
+      return { handler, release }
+    }
+    const titles = (page: Awaited<ReturnType<typeof openTab>>) =>
+      page.inBody('document-item').map((e) => e.textContent ?? '')
+
+    it('searches the tapped kind, and only its reply is shown', async () => {
+      const esign = heldEsign([pageOf([doc('e1')]), pageOf([doc('e2', { title: '合同abc' })])])
+      const page = await openTab({ [ESIGN]: esign.handler })
+      await page.tab('电子印章')
+      await page.search('abc')
+      expect(page.bodies(PHYSICAL)).toHaveLength(1)
+      expect(page.bodies(ESIGN)[1]).toMatchObject({ orSearchDtos: esignSearchTerms('abc') })
+      await esign.release()
+      await esign.release()
+      expect(titles(page)).toEqual([expect.stringContaining('合同abc')])
+      await page.tap(page.inBody('document-item')[0])
+      expect(page.lastNavigation()?.url).toBe(`/${ESIGN_DETAIL}?id=e2`)
+    })
+
+    it('after the tapped kind was refused, searches the kind still shown', async () => {
+      const esign = heldEsign([reply(null, 500, '查询失败')])
+      const page = await openTab({ [ESIGN]: esign.handler })
+      await page.tab('电子印章')
+      await esign.release()
+      await page.search('abc')
+      expect(page.bodies(ESIGN)).toHaveLength(1)
+      expect(page.bodies(PHYSICAL)[1]).toMatchObject({ orSearchDtos: physicalSearchTerms('abc') })
+    })
   })
 
   it.each([

@@ -56,6 +56,10 @@ export function useDocumentTab() {
   const asked = new WeakMap<PageRequest, DocumentKind>()
   // A search loads the shown kind, a tab tap its own; every other load follows the chosen tab.
   let next: DocumentKind | undefined
+  // The kind of the last load sent, until its reply: a search typed right after a tab tap belongs
+  // to the tapped kind, not to the other kind's rows still on screen under the newly marked tab.
+  let sending: DocumentKind | undefined
+  let sent = 0
 
   const list = usePagedList<ApplyRow>(
     (request) => {
@@ -63,11 +67,17 @@ export function useDocumentTab() {
       next = undefined
       asked.set(request, kind)
       const page = { pageNo: request.pageNo, pageSize: request.pageSize }
-      return kind === 'electron'
-        ? getRecentEsignList(
-            documentBody(kind, page, request.search, common.applyFilterCondition, getUserid()),
-          )
-        : getSearchwhatever(documentBody(kind, page, request.search, {}, undefined))
+      const reply =
+        kind === 'electron'
+          ? getRecentEsignList(
+              documentBody(kind, page, request.search, common.applyFilterCondition, getUserid()),
+            )
+          : getSearchwhatever(documentBody(kind, page, request.search, {}, undefined))
+      const ticket = ++sent
+      sending = kind
+      return reply.finally(() => {
+        if (ticket === sent) sending = undefined
+      })
     },
     {
       pageSize: DOCUMENT_PAGE_SIZE,
@@ -85,7 +95,7 @@ export function useDocumentTab() {
   )
 
   function setSearch(text: string): Promise<void> {
-    next = sealType.value
+    next = sending ?? sealType.value
     return list.setSearch(text)
   }
 
