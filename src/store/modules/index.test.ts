@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useIndexStore, type WorkflowOption } from './index'
 import { bodyOf, restartKeepingStorage, setupStoreTest, type StoreTest } from '@/test/storeDriver'
 import { envelope } from '@/test/replies'
+import type { FakeHandler } from '@/platform/http/fake'
 
 // A scripted workflow server. Workflows are offered per seal; each condition level is looked up by
 // the workflow and the branch chosen before it ("0" for the first level).
@@ -59,20 +61,25 @@ let t: StoreTest
 let levels: Record<string, Level>
 let approvers: { userId: string }[]
 
-function serve() {
-  levels = structuredClone(LEVELS)
-  approvers = [LI]
-  t.http.route('/mobile/apply/getflowbysealid', (req) => {
+// The scripted server's answer per path, so a test can hold some of them back.
+const answers: Record<string, FakeHandler> = {
+  '/mobile/apply/getflowbysealid': (req) => {
     const { sealId, sealIds } = bodyOf(req) as { sealId?: string; sealIds?: string[] }
     return { body: envelope(SEAL_FLOWS[sealId ?? sealIds![0]] ?? []) }
-  })
-  t.http.route('/mobile/apply/getworkflowcondition', (req) => {
+  },
+  '/mobile/apply/getworkflowcondition': (req) => {
     const { flowId, pid } = bodyOf(req) as { flowId: string; pid: string }
     const level = levels[`${flowId}:${pid}`]
     if (!level) return { body: envelope(null, 1, '流程不存在') }
     return { body: envelope({ approveUserList: [], workFlowId: `${flowId}-v7`, ...level }) }
-  })
-  t.http.route('/mobile/apply/getapproverusers', () => ({ body: envelope(approvers) }))
+  },
+  '/mobile/apply/getapproverusers': () => ({ body: envelope(approvers) }),
+}
+
+function serve() {
+  levels = structuredClone(LEVELS)
+  approvers = [LI]
+  for (const [path, answer] of Object.entries(answers)) t.http.route(path, answer)
 }
 
 const conditionCalls = () => t.http.sent('/mobile/apply/getworkflowcondition').map(bodyOf)
@@ -216,6 +223,72 @@ describe('picking', () => {
     expect(await pickAt(1, 1)).toBe(false)
     expect(workflow().naviTabs[1].value).toBe('')
     expect(t.ui.toasts).toHaveLength(toasts)
+  })
+})
+
+describe('replies of a choice the user has left', () => {
+  // Holds the replies of the calls `holds` picks until released; the others answer at once.
+  function holdReplies(path: string, holds: (body: Record<string, unknown>) => boolean) {
+    const answer = answers[path]
+    const waiting: (() => void)[] = []
+    t.http.route(path, (req) => {
+      if (!holds(bodyOf(req))) return answer(req)
+      return new Promise((resolve) => waiting.push(() => resolve(answer(req))))
+    })
+    return async () => {
+      for (const release of waiting.splice(0)) release()
+      await flushPromises()
+    }
+  }
+  const chose = (id: string) => (body: Record<string, unknown>) => body.sealId === id
+
+  it.each([
+    ['its workflow list', '/mobile/apply/getflowbysealid', chose('seal-forked')],
+    [
+      'a condition level',
+      '/mobile/apply/getworkflowcondition',
+      (b: Record<string, unknown>) => b.pid === 's1',
+    ],
+  ])('a later seal change wins over %s still on its way', async (_what, path, holds) => {
+    const release = holdReplies(path, holds)
+    const first = chooseSeal(path.endsWith('getflowbysealid') ? 'seal-forked' : 'seal-straight')
+    await flushPromises()
+    await chooseSeal('seal-dept')
+    await pick(options(1)[0])
+    await pick(options(2)[0])
+    const dept = JSON.parse(JSON.stringify(useIndexStore().applyUsingForm))
+    const sent = t.http.requests.length
+
+    await release()
+    expect(await first).toBeUndefined()
+    expect(JSON.parse(JSON.stringify(useIndexStore().applyUsingForm))).toEqual(dept)
+    expect(t.http.requests).toHaveLength(sent)
+    expect(useIndexStore().workflowDisplay).toBe('部门流程/财务部/条件d1')
+  })
+
+  it('the same option tapped again while its level loads leaves that walk going', async () => {
+    await chooseSeal('seal-forked')
+    const release = holdReplies('/mobile/apply/getworkflowcondition', (b) => b.pid === 'f1')
+    const first = pick(options(1)[0])
+    await flushPromises()
+    expect(await pick(options(1)[0])).toBeUndefined()
+    await release()
+    expect(await first).toBe(true)
+    await pick(options(2)[0])
+    expect(useIndexStore().workflowDisplay).toBe('分支流程/条件f1/条件f11')
+  })
+
+  it('a failed reply of a left level does not undo the pick that replaced it', async () => {
+    await chooseSeal('seal-forked')
+    levels['wf-forked:f1'] = undefined as unknown as Level // refused, but only after f2 was picked
+    const release = holdReplies('/mobile/apply/getworkflowcondition', (b) => b.pid === 'f1')
+    const first = pickAt(1, 0)
+    await flushPromises()
+    await pickAt(1, 1)
+    await release()
+    expect(await first).toBeUndefined()
+    expect(values()).toEqual(['wf-forked', 'f2'])
+    expect(values(confirmed())).toEqual(['wf-forked', 'f2'])
   })
 })
 

@@ -33,6 +33,11 @@ const conditionTab = (level: number, text: string, isDept = false): WorkflowStep
  */
 export function createWorkflowChooser(state: ChooserState) {
   const workflow = () => state.form().workflow
+  // Each seal change and each pick starts a walk (the automatic picks continue it). A reply that
+  // comes after a later walk began answers a choice the user has left: it writes nothing, or an
+  // earlier seal's path could be confirmed and sent with the new seal.
+  let walk = 0
+  const left = (mine: number) => mine !== walk
 
   /** Opens level k+1 with `options`, replacing whatever stood after level k. */
   function openLevel(k: number, tab: WorkflowStepTab, options: WorkflowOption[]) {
@@ -43,7 +48,7 @@ export function createWorkflowChooser(state: ChooserState) {
     choice.currentTabIndex = k + 1
   }
 
-  async function loadFirstLevel(): Promise<StepResult> {
+  async function loadFirstLevel(mine: number): Promise<StepResult | undefined> {
     const choice = workflow()
     const form = state.form()
     const fileType = state.fileType()
@@ -51,6 +56,7 @@ export function createWorkflowChooser(state: ChooserState) {
       const group = idList(form.idGroup)
       const seal = group.length ? group : form.selectedSeal.id
       const flows = await okData(() => getWorkFlow(seal, fileType.id))
+      if (left(mine)) return undefined
       if (flows === undefined) return false
       choice.naviContents = [flows ?? []]
     } else {
@@ -59,11 +65,11 @@ export function createWorkflowChooser(state: ChooserState) {
       choice.naviContents = [flows]
     }
     choice.currentTabIndex = 0
-    await autoSelectWorkflow()
-    return true
+    await autoPick(mine)
+    return left(mine) ? undefined : true
   }
 
-  async function loadConditions(k: number): Promise<StepResult> {
+  async function loadConditions(k: number, mine: number): Promise<StepResult | undefined> {
     const form = state.form()
     const choice = workflow()
     const group = idList(form.idGroup)
@@ -80,6 +86,7 @@ export function createWorkflowChooser(state: ChooserState) {
         codesOf(choice),
       ),
     )
+    if (left(mine)) return undefined
     form.idGroup = group
     if (data === undefined) return false
     if (!Array.isArray(data?.list)) {
@@ -97,8 +104,8 @@ export function createWorkflowChooser(state: ChooserState) {
       )
       choice.workFlowId = data.workFlowId
       if (data.cacheCode) form.confirmWorkflow.edgeCode = data.cacheCode
-      await autoSelectWorkflow()
-      return true
+      await autoPick(mine)
+      return left(mine) ? undefined : true
     }
 
     cutAfter(choice, k)
@@ -110,6 +117,7 @@ export function createWorkflowChooser(state: ChooserState) {
       const users = await okData(() =>
         getApproverUsers(chosen.workFlowId || data.workFlowId, edgeCode || 0, deptId),
       )
+      if (left(mine)) return undefined
       if (users === undefined) return false
       choice.approveUserList = users ?? []
       if (!choice.approveUserList.length) common.toast.info('获取审批用户为空，请检查')
@@ -124,33 +132,34 @@ export function createWorkflowChooser(state: ChooserState) {
     return data
   }
 
-  async function changeApplyUsingFormNextWorkflow(): Promise<StepResult> {
+  async function loadNext(mine: number): Promise<StepResult | undefined> {
     const choice = workflow()
     const k = choice.currentTabIndex
     if (choice.naviTabs[k]?.value !== '' && choice.naviContents[k + 1]?.length) {
       log.info('已选流程发生改变，清空当前选择后面的流程')
       cutAfter(choice, k)
     }
-    if (k === 0 && !choice.naviContents.length) return loadFirstLevel()
+    if (k === 0 && !choice.naviContents.length) return loadFirstLevel(mine)
 
     const chosen = choice.naviTabs[k].extData
     if (chosen.needUserDept === true) {
       openLevel(k, conditionTab(k + 1, '所在部门', true), chosen.userDeptList ?? [])
-      await autoSelectWorkflow()
-      return true
+      await autoPick(mine)
+      return left(mine) ? undefined : true
     }
-    return loadConditions(k)
+    return loadConditions(k, mine)
   }
 
-  async function autoSelectWorkflow(): Promise<StepResult | undefined> {
+  async function autoPick(mine: number): Promise<StepResult | undefined> {
     const form = state.form()
     const options = workflow().naviContents[workflow().currentTabIndex]
-    if (form.auto && options?.length === 1) return selectApplyUsingFormWorkflow(options[0])
+    if (form.auto && options?.length === 1) return pick(options[0], mine)
     form.auto = false
     return true
   }
 
-  async function selectApplyUsingFormWorkflow(option: WorkflowOption): Promise<StepResult | undefined> {
+  // A pick of the user (no walk given) begins a walk of its own, unless it changes nothing.
+  async function pick(option: WorkflowOption, walking?: number): Promise<StepResult | undefined> {
     const choice = workflow()
     const tab = choice.naviTabs[choice.currentTabIndex]
     if (!tab) return undefined
@@ -159,27 +168,28 @@ export function createWorkflowChooser(state: ChooserState) {
       log.info('点击的项目相同不处理')
       return undefined
     }
+    const mine = walking ?? ++walk
     tab.value = value
     tab.valueText = option.name ?? ''
     tab.extData = option
-    const result = await changeApplyUsingFormNextWorkflow()
+    const result = await loadNext(mine)
     if (result === false) tab.value = ''
     return result
   }
 
-  async function changeApplyUsingFormSelectedSeal(): Promise<StepResult> {
+  async function changeApplyUsingFormSelectedSeal(): Promise<StepResult | undefined> {
     log.info('印章ID已改变，需要重置和印章ID相关的数据, 开始自动选择')
     const form = state.form()
     form.workflow = emptyWorkflowChoice()
     form.confirmWorkflow = emptyWorkflowChoice()
     form.auto = true
-    return changeApplyUsingFormNextWorkflow()
+    return loadNext(++walk)
   }
 
   return {
     changeApplyUsingFormSelectedSeal,
-    changeApplyUsingFormNextWorkflow,
-    autoSelectWorkflow,
-    selectApplyUsingFormWorkflow,
+    changeApplyUsingFormNextWorkflow: () => loadNext(++walk),
+    autoSelectWorkflow: () => autoPick(++walk),
+    selectApplyUsingFormWorkflow: (option: WorkflowOption) => pick(option),
   }
 }
