@@ -91,6 +91,15 @@ export function getTokenid(): string {
   return readKey(TOKEN_ID, isText)
 }
 
+/**
+ * True while the login of this moment lasts: a reply that comes after a logout or another login
+ * must not store its user's data again.
+ */
+export function whileLoggedIn(): () => boolean {
+  const token = getTokenid()
+  return () => getTokenid() === token
+}
+
 // Whatever was opened with the token (the badge socket) ends with it.
 const tokenRemovedListeners = new Set<() => void>()
 

@@ -1,7 +1,7 @@
 // The external signer's home: the real-name checks on every show, the signing list and logout.
 import { ui } from '@/platform/ui'
 import { navigateTo, toast } from '@/basic/utils/common'
-import { getUserInfo } from '@/basic/utils/user'
+import { getUserInfo, whileLoggedIn } from '@/basic/utils/user'
 import biz from '@/utils/biz'
 import { RET_CODE } from '@/consts'
 import { replyMsg } from '@/basic/utils/request'
@@ -31,6 +31,7 @@ export function useExternalHome() {
   const user = getUserInfo() || undefined
   /** The company was found verified during this visit; it is not asked again. */
   let companyRealName = false
+  let leaving = false
 
   async function offerVerification(content: string, authentication: 2 | 3) {
     const { confirm } = await ui.showModal({ ...REAL_NAME_DIALOG, content })
@@ -40,9 +41,12 @@ export function useExternalHome() {
   }
 
   async function check(): Promise<void> {
+    // A reply after the logout began belongs to a login that is over: nothing stored, no dialog.
+    const loggedIn = whileLoggedIn()
+    const lasts = () => !leaving && loggedIn()
     if (user?.companyId && !companyRealName) {
       const detail = await okData(() => getmydetail())
-      if (!detail) return
+      if (!detail || !lasts()) return
       const open = detail.openElectronic === true
       companyRealName = open
       electron.GetCompanyElectronic(open)
@@ -50,7 +54,7 @@ export function useExternalHome() {
     }
     // Only a refusal with code 1 ends the check with its message; other codes go on to the data.
     const info = await okData(() => getEsignUserInfo(user?.userId), { stopOn: 'fail' })
-    if (!info) return
+    if (!info || !lasts()) return
     electron.GetRealName(JSON.stringify(info))
     if (info.hasRealName === false) await offerVerification('您个人未开通电子认证', 3)
   }
@@ -60,7 +64,6 @@ export function useExternalHome() {
     return navigateTo(SIGNING_LIST_PATH)
   }
 
-  let leaving = false
   function endLocally() {
     if (leaving) return
     leaving = true

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UserInfo } from '@/basic/utils/user'
+import { removeTokenid, type UserInfo } from '@/basic/utils/user'
 import request from '@/utils/request'
 import { useRootStore } from '@/store'
 import { useLoginStore } from './login'
@@ -264,6 +264,26 @@ describe('handlensideElectric', () => {
     useElectronStore().GetRealName(JSON.stringify({ hasRealName: true }))
     await useLoginStore().handlensideElectric()
     expect(t.http.requests).toHaveLength(0)
+  })
+
+  it('stores nothing that answers after the login ended', async () => {
+    let answer = () => {}
+    t.http.route('/v1/esign/manager/user/info', () => {
+      return new Promise((resolve) => {
+        answer = () => resolve({ body: envelope({ userId: '10001', hasRealName: true }) })
+      })
+    })
+    t.storage.set('TOKEN_ID', 'token-zhangsan')
+    const refresh = useLoginStore().handlensideElectric()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.paths()).toEqual(['/v3/company/openelectronic', '/v1/esign/manager/user/info'])
+    removeTokenid()
+    useElectronStore().GetRealName(null)
+    const before = stored('OPEN_REAL_NAME')
+    answer()
+    await refresh
+    expect(useElectronStore().open_real_name).toBeNull()
+    expect(stored('OPEN_REAL_NAME')).toBe(before)
   })
 
   it('stops on FAIL of the opening check', async () => {

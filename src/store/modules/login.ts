@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import CONSTS from '@/consts'
 import common from '@/basic/utils/common'
-import { saveTokenid, saveUserInfo, getUserInfo, type UserInfo } from '@/basic/utils/user'
+import { saveTokenid, saveUserInfo, getUserInfo, whileLoggedIn, type UserInfo } from '@/basic/utils/user'
 import { saveCompanyInfo, getConstsCompanySwitch } from '@/utils/http'
 import { BAD_REPLY_TEXT } from '@/basic/utils/request'
 import { okData } from '@/utils/request'
@@ -109,16 +109,18 @@ export const useLoginStore = defineStore('login', () => {
   async function loadEsignState(companyId: string | undefined, userId: string | undefined) {
     const electron = useElectronStore()
     if (companyId) {
+      const lasts = whileLoggedIn()
       const opened = await okData(() => checkOpenElectronic({ companyId }), STOPS_ON_FAIL)
-      if (opened === undefined) return false
+      if (opened === undefined || !lasts()) return false
       electron.GetCompanyElectronic(opened)
     }
     return loadRealName(userId)
   }
 
   async function loadRealName(userId: string | undefined) {
+    const lasts = whileLoggedIn()
     const esign = await okData(() => getEsignUserInfo(userId), STOPS_ON_FAIL)
-    if (esign === undefined) return false
+    if (esign === undefined || !lasts()) return false
     if (esign) useElectronStore().GetRealName(JSON.stringify(esign))
     return true
   }
@@ -205,8 +207,9 @@ export const useLoginStore = defineStore('login', () => {
     if (!user) return
     const electron = useElectronStore()
     if (user.companyId && !electron.CompanyElectronic) {
+      const lasts = whileLoggedIn()
       const opened = await okData(() => checkOpenElectronic({ companyId: user.companyId! }), STOPS_ON_FAIL)
-      if (opened === undefined) return
+      if (opened === undefined || !lasts()) return
       electron.GetCompanyElectronic(opened)
     }
     if (parseRecord(electron.open_real_name)?.hasRealName === true) return

@@ -134,6 +134,29 @@ describe('logout', () => {
     expect(page.navigations('reLaunch').slice(before)).toEqual([`/${LOGIN}`])
   })
 
+  it("a check's late replies after the logout store nothing and ask nothing", async () => {
+    const held: (() => void)[] = []
+    const late =
+      (answer: ReturnType<typeof reply>): Answer =>
+      () =>
+        new Promise((resolve) => held.push(() => resolve(answer)))
+    const page = await open(external({ companyId: '3001' }), {
+      [MY_DETAIL]: reply({ openElectronic: true }),
+      [USER_INFO]: reply({ userId: '90001', hasRealName: false }),
+      [LOGOUT]: reply(null),
+    })
+    // The next show's check: its person is asked, and answers only after the logout.
+    page.fakes.http.route(USER_INFO, late(reply({ userId: '90001', hasRealName: false })))
+    await page.comeBack()
+    const modals = page.modals().length
+    await page.tap('external-logout')
+    await page.settle()
+    for (const release of held) release()
+    await page.settle()
+    ended(page)
+    expect(page.modals()).toHaveLength(modals)
+  })
+
   it('refused: shows the message and stays logged in', async () => {
     const page = await open(external(), {
       [USER_INFO]: reply(verified),
