@@ -17,14 +17,17 @@ interface Script {
   enrolled?: ('facial' | 'fingerPrint')[]
   server?: FakeReply
   stored?: Record<string, unknown>
+  /** Replies of the calls after the login one. */
+  replies?: Record<string, FakeReply>
 }
 
 function open(
   route: string,
-  { codes = [0], modes, enrolled, server = reply(WANGWU), stored = BOUND }: Script = {},
+  { codes = [0], modes, enrolled, server = reply(WANGWU), stored = BOUND, replies }: Script = {},
 ) {
   const options: OpenOptions = {
     stored,
+    replies,
     script: (f) => {
       f.biometrics.modes = modes ?? ['facial', 'fingerPrint']
       f.biometrics.enrolled = enrolled ?? ['facial', 'fingerPrint']
@@ -117,6 +120,19 @@ describe.each([
     expect(app.toasts().at(-1)).toBe(text)
     expect(app.fakes.ui.place()).toMatchObject({ kind: 'toast', title: text })
     expect(app.fakes.storage.get('TOKEN_ID')).toBe('')
+    expect(app.pages()).toEqual([route])
+  })
+
+  it.each([
+    ['/system/company/getcompanyinfo', ''],
+    ['/v3/company/openelectronic', WANGWU.tokenId],
+    ['/v1/esign/manager/user/info', WANGWU.tokenId],
+  ])('a login stopped by an HTTP 502 from %s takes the indicator down and stays', async (path, token) => {
+    const app = await open(route, { replies: { [path]: { status: 502, body: '<html>502</html>' } } })
+    await app.settle(5000)
+    expect(app.fakes.ui.place()).toBeNull()
+    expect(app.toasts()).toEqual([])
+    expect(app.fakes.storage.get('TOKEN_ID')).toBe(token)
     expect(app.pages()).toEqual([route])
   })
 

@@ -14,7 +14,8 @@ export function useApplyFormSeal({ profile, form, index }: ApplyFormContext) {
     toast.loading()
     const sealId = index.applyUsingForm.selectedSeal.id
     const reply = await settled(() => getFiletype(profile.categoriesBySeal ? sealId : undefined))
-    if (!reply) return
+    // A rejected call may have shown nothing (an HTTP error page): the indicator must not stay.
+    if (!reply) return void toast.hideLoading()
     if (reply.head.ret !== RET_CODE.SUCCESS) return void toast.fail(reply.head.msg)
     toast.hideLoading()
     const list = Array.isArray(reply.data) ? reply.data : []

@@ -57,7 +57,11 @@ export function useApplyFormSend({ profile, form, index, root, place, confirmWor
       return
     }
     const reply = await settled(() => commitApply(built.form))
-    if (!reply) return release()
+    if (!reply) {
+      // An HTTP error page rejects without a toast; the indicator must not hold the form.
+      toast.hideLoading()
+      return release()
+    }
     if (reply.head.ret !== RET_CODE.SUCCESS) {
       release()
       return void toast.fail(reply.head.msg)

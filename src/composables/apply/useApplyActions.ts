@@ -87,7 +87,8 @@ export function useApplyActions() {
       const done = await okData(
         esignApplyAudit(record.id, record.approveLevel ?? '', 'pass', 'esign', '', false, ids),
       )
-      if (options.loading && done !== undefined) toast.hideLoading()
+      // A refusal's toast stays; a failure that showed nothing must not leave the indicator.
+      if (options.loading) toast.hideLoading()
       return done !== undefined
     }
     if (options.consoleOption && record.isconsole) ids.push(CONSOLE_OPTION)

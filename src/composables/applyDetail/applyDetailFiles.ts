@@ -40,7 +40,8 @@ export function useApplyDetailFiles(
         type: 'physical',
       }),
     )
-    if (!sent) return
+    // A refusal's toast stays; a failure that showed nothing must not leave the indicator.
+    if (!sent) return void toast.hideLoading()
     toast.info('备注成功')
     await load()
   }

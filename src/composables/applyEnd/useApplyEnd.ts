@@ -19,7 +19,8 @@ export function useApplyEnd() {
     const ended = await okData(() =>
       endApply({ applyId: id, reason: state.reason, sendSmsToApprover: state.msg }),
     )
-    if (ended === undefined) return
+    // A refusal's toast stays; a failure that showed nothing must not leave the indicator.
+    if (ended === undefined) return void toast.hideLoading()
     toast.info('流程已结束')
     await sleep(AFTER_END_MS)
     toast.hideLoading()

@@ -91,7 +91,8 @@ export function useReasonInput(variant: Variant = 'v3') {
 
   async function handlerSubmit() {
     toast.loading()
-    if ((await okData(send)) === undefined) return
+    // A refusal's toast stays; a failure that showed nothing must not leave the indicator.
+    if ((await okData(send)) === undefined) return void toast.hideLoading()
     const cancel = type.value === 'cancel'
     const id = query.value.id ?? ''
     toast.info(cancel ? '撤销成功' : '发送成功')

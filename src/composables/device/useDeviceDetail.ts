@@ -97,7 +97,8 @@ export function useDeviceDetail(variant: Variant = 'v3') {
   async function load(id: string) {
     if (profile.loadingToast) toast.loading('请稍后')
     const record = await okData(() => getDeviceById(id), { shape: isDetail<DeviceRecord> })
-    if (record && profile.loadingToast) toast.hideLoading()
+    // Whatever the end: a failure the request layer did not show (an HTTP error page) included.
+    if (profile.loadingToast) toast.hideLoading()
     if (left || !record) return
     detail.value = record
     retryCount = HEARTBEAT_BUDGET

@@ -66,6 +66,8 @@ export function useRetake(variant: Variant = 'v3') {
     const body = retakeBody({ ...form, userId, uploadFiles: [...form.files] })
     // A refusal's toast takes the indicator's place; the form stays as filled.
     if (!(await isOk(() => retakeSave(body)))) {
+      // A failure that showed nothing (an HTTP error page) must not leave the indicator up.
+      toast.hideLoading()
       sending.value = false
       return
     }

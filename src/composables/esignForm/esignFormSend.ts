@@ -46,7 +46,8 @@ export function useEsignFormSend({
     }
     if ((await okData(() => submitEsignApply(built.form))) === undefined) {
       sending = false
-      return
+      // An HTTP error shows nothing; a refusal's toast is left alone.
+      return void toast.hideLoading()
     }
     toast.info('发送成功')
     bus.emit('submit-apply')

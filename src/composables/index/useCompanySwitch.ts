@@ -46,7 +46,8 @@ export function useCompanySwitch() {
    * step): the shell starts again on what is stored, so screen and requests name one company.
    */
   async function relaunchStored(tokenId: string | undefined) {
-    if (!tokenId || getTokenid() !== tokenId) return
+    // The login stopped before the new token was stored (a failed company look-up): stay here.
+    if (!tokenId || getTokenid() !== tokenId) return void toast.hideLoading()
     await sleep(RELAUNCH_MS)
     toast.hideLoading()
     const stored = getUserInfo() || undefined
@@ -65,7 +66,8 @@ export function useCompanySwitch() {
         loginMode: 'mobile',
       }),
     )
-    if (!record) return
+    // An HTTP error or an empty success shows nothing; a refusal's toast stays.
+    if (!record) return void toast.hideLoading()
     if (!(await login.handleLoginInfo(record))) await relaunchStored(record.tokenId)
   }
 

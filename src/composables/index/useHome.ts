@@ -53,6 +53,8 @@ export function useHome() {
     toast.loading()
     const data = await okData(mainIndex())
     if (data === undefined) {
+      // An HTTP error shows nothing; a refusal's toast is left alone.
+      toast.hideLoading()
       menuList.value = menuList.value.map(withIcon)
       return
     }

@@ -72,7 +72,13 @@ export async function runSinglePoint({ tokenId, userId, type }: SinglePointQuery
   // Only a found company is stored; a refused look-up leaves no record, so requests use the default server.
   if (company) await saveCompanyInfo(company)
   else RemoveCompanyInfo()
-  await saveUserInfo({ ...(company ?? {}), ...user })
+  try {
+    await saveUserInfo({ ...(company ?? {}), ...user })
+  } catch (err) {
+    // A phone that refuses the write: the landing ends here, and the mask must not stay.
+    toast.hideLoading()
+    throw err
+  }
 
   await sleep(SSO_RELAUNCH_MS)
   toast.hideLoading()

@@ -116,7 +116,9 @@ export function useBiometricLogin(mode: BiometricMode) {
       if (failed) return void toast.fail(failureText(failure))
       if (user === undefined) return
       if (!user || !user.tokenId) return failToast('登录失败')
-      await loginStore.handleLoginInfo({ ...user, loginType: texts.loginType })
+      const landed = await loginStore.handleLoginInfo({ ...user, loginType: texts.loginType })
+      // Stopped in its company or e-sign steps, possibly without a word (an HTTP error).
+      if (!landed) toast.hideLoading()
     } catch (err) {
       toast.fail(failureText(err))
     }

@@ -42,7 +42,9 @@ async function attemptV3(user: Partial<UserInfo>, password: string) {
   const body = { account: user.account, password, companyCode: user.companyCode, loginType: 'gesture' }
   const record = await loginReply(() => login(body as LoginBody))
   if (record === undefined) return
-  await useLoginStore().handleLoginInfo({ ...record, companyCode: user.companyCode })
+  const landed = await useLoginStore().handleLoginInfo({ ...record, companyCode: user.companyCode })
+  // Stopped in its company or e-sign steps, possibly without a word (an HTTP error).
+  if (!landed) toast.hideLoading()
 }
 
 /** The V2 copy stores the login itself and always lands on the V2 shell. */

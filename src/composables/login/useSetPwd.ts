@@ -61,12 +61,14 @@ async function logInV3({ account, password, companyCode }: LoginAfterReset) {
   // A refusal or no reply: the page must not stay blocked behind the loading indicator.
   if (user === undefined) return void toast.hideLoading()
   const company = getCompanyInfo()
-  await useLoginStore().handleLoginInfo({
+  const landed = await useLoginStore().handleLoginInfo({
     ...user,
     loginType: 'account',
     url: (company && company.endpoint) || '',
     serviceVersion: (company && company.serviceVersion) || '',
   })
+  // Stopped in its company or e-sign steps, possibly without a word (an HTTP error).
+  if (!landed) toast.hideLoading()
 }
 
 async function logInV2({ account, password, companyCode }: LoginAfterReset) {

@@ -104,7 +104,13 @@ export function useChangePwd(variant: Variant = 'v3') {
     // A success without a user record has nothing to store.
     if (!reply.data || typeof reply.data !== 'object') return void toast.fail(BAD_REPLY_TEXT)
     const record = reloginRecord(old, reply.data)
-    await saveUserInfo(record)
+    try {
+      await saveUserInfo(record)
+    } catch (err) {
+      // A phone that refuses the write: the old login stays, and the mask must not.
+      toast.hideLoading()
+      throw err
+    }
     saveTokenid(record.tokenId ?? '')
     await sleep(RELAUNCH_MS)
     toast.hideLoading()

@@ -50,9 +50,10 @@ export function useCoverPath(source: { sealId: () => Id; flowId: Id }, onEnd: (p
       level = await okData(() => getworkflowcondition({ sealId: source.sealId(), flowId: state.flowId, pid }))
     } finally {
       busy = false
+      // Also after a failure that showed nothing (an HTTP error page); a refusal's toast stays.
+      toast.hideLoading()
     }
     if (level === undefined) return
-    toast.hideLoading()
     const options = level?.list ?? []
     const approvers = level?.approveUserList ?? []
     const first = !choice

@@ -80,6 +80,8 @@ export function useResealForm(variant: Variant = 'v3') {
       }),
     )
     if (sent === undefined) {
+      // A failure that showed nothing (an HTTP error page) must not leave the indicator up.
+      toast.hideLoading()
       sending.value = false
       return
     }

@@ -16,9 +16,10 @@ export function useWorkbench() {
   async function load({ indicator = true } = {}) {
     if (indicator) toast.loading()
     const data = await okData(workbeanchIndex())
-    // Refused: its message took the indicator's place, and the menu shown stays usable.
-    if (data === undefined) return
+    // A refusal's toast has taken the indicator's place, an HTTP error has not; either way the
+    // menu shown stays usable.
     if (indicator) toast.hideLoading()
+    if (data === undefined) return
     menus.value = (data?.workBenchMenus ?? []).map((g) => ({
       ...g,
       itemList: (g.itemList ?? []).map(withIcon),

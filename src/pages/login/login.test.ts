@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onLoad } from '@/platform/router'
+import { toast } from '@/basic/utils/common'
 import { useLoginStore } from '@/store'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
 import { openPage, type OpenOptions } from '@/test/pageDriver'
 import { LOGIN_AREA, V2_COMPANY, V3_COMPANY } from '@/test/fixtures'
 import { reply } from '@/test/replies'
+import type { FakeReply } from '@/platform/http/fake'
 
 const LOOKUP_SERVER = 'http://127.0.0.1:8787'
 
@@ -200,6 +204,53 @@ describe('inside login', () => {
     expect(app.toasts()).toContain('请求数据失败，请检查配置接口地址是否正确')
     const last = app.fakes.ui.toasts.at(-1)!
     expect([last.title, last.icon]).toEqual(['请求失败（502）', 'none'])
+  })
+})
+
+describe('a login that stops after the login call', () => {
+  const BAD_GATEWAY: FakeReply = { status: 502, body: '<html>502</html>' }
+
+  it.each([
+    ['inside', 'zhangsan', '/v3/company/openelectronic', 'tok-z'],
+    ['inside', 'zhangsan', '/v1/esign/manager/user/info', 'tok-z'],
+    ['external', 'zhaoliu', '/v1/esgin/user/getmydetail', 'tok-e'],
+    ['external', 'zhaoliu', '/v1/esign/manager/user/info', 'tok-e'],
+  ])(
+    '%s user %s: an HTTP 502 from %s takes the indicator down and stays',
+    async (userType, account, path, token) => {
+      const app = await open({
+        stored: { ...agreed, userType_key: userType },
+        replies: { [path]: BAD_GATEWAY },
+      })
+      await fillForm(app, account, 'VSK001')
+      const toasts = app.toasts().length
+      await app.tap('login-button')
+      await app.settle(5000)
+      expect(app.fakes.ui.place()).toBeNull()
+      expect(app.toasts()).toHaveLength(toasts)
+      // The store keeps the login it had already stored, as it does after any stop in these steps.
+      expect(app.fakes.storage.get('TOKEN_ID')).toBe(token)
+      expect(app.pages()).toEqual([LOGIN_PAGE])
+    },
+  )
+
+  it("a login that lands leaves the next page's indicator alone", async () => {
+    const SHELL = 'src/pages/newApp/newApp'
+    const loadingShell = defineComponent({
+      setup() {
+        onLoad(() => toast.loading('加载中'))
+        return () => h('div')
+      },
+    })
+    const app = await open({
+      stored: agreed,
+      pages: { ...LOGIN_AREA.pages, [SHELL]: { load: async () => loadingShell } },
+    })
+    await fillForm(app, 'zhangsan')
+    await app.tap('login-button')
+    await app.settle(1500)
+    expect(app.pages()).toEqual([SHELL])
+    expect(app.fakes.ui.place()).toMatchObject({ kind: 'loading', title: '加载中' })
   })
 })
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { openPage, standIns } from '@/test/pageDriver'
 import { reply, type Answer } from '@/test/replies'
+import { setupStoreTest } from '@/test/storeDriver'
 import { useRootStore } from '@/store'
+import { runSinglePoint } from '@/composables/login/singlePoint'
 
 const PAGE = 'src/pages/singlepoint/singlepoint'
 const PAGES = standIns('src/pages/newApp/newApp', 'src/pages/login/index')
@@ -120,5 +123,23 @@ describe('single-sign-on landing', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(ctx.log()).toBe('正在授权登录中...')
     expect(ctx.paths()).toEqual([PAGE])
+  })
+})
+
+describe('a user record the phone cannot store', () => {
+  it('takes the loading toast down and passes the failure on, with no navigation', async () => {
+    const t = setupStoreTest()
+    t.http.route('/mobile/my/message', reply(USER))
+    t.http.route('/system/company/getcompanyinfo', () => {
+      t.storage.failWrites = true
+      return reply(COMPANY)
+    })
+    const log = ref('')
+    await expect(runSinglePoint({ tokenId: 'token-sso', userId: '10001' }, log)).rejects.toThrow(
+      'setStorage:fail',
+    )
+    expect(t.ui.place()).toBeNull()
+    expect(log.value).toBe('授权登录中成功，请稍后...')
+    expect(t.navigations()).toEqual([])
   })
 })

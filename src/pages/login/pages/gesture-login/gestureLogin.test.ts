@@ -123,6 +123,19 @@ describe('V3 gesture login', () => {
     expect(ctx.fakes.ui.place()).toBeNull()
   })
 
+  it.each(['/v3/company/openelectronic', '/v1/esign/manager/user/info'])(
+    'a login stopped by an HTTP 502 from %s frees the pad and stays',
+    async (path) => {
+      const ctx = await openGesture(V3_PAGE, { [path]: { status: 502, body: '<html>502</html>' } })
+      await draw([1, 5, 9])
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(ctx.fakes.ui.place()).toBeNull()
+      expect(ctx.fakes.ui.toasts).toEqual([])
+      expect(ctx.fakes.storage.get('TOKEN_ID')).toBe('token-gesture')
+      expect(ctx.paths()).toEqual([V3_PAGE])
+    },
+  )
+
   it('"账号密码登录" relaunches the password login', async () => {
     const ctx = await openGesture()
     document.querySelector<HTMLElement>('[data-testid="to-password-login"]')!.click()

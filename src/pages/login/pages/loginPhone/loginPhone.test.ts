@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onLoad } from '@/platform/router'
+import { toast } from '@/basic/utils/common'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
 import { openPage, type OpenOptions } from '@/test/pageDriver'
 import { LOGIN_AREA, V3_COMPANY, ZHANGSAN } from '@/test/fixtures'
@@ -196,6 +199,49 @@ describe('login', () => {
     ])
     await app.settle(1500)
     expect(app.pages()).toEqual(['src/pages/index/pages/external/external'])
+  })
+
+  it.each([
+    ['inside', '/v3/company/openelectronic', 'tok-z'],
+    ['inside', '/v1/esign/manager/user/info', 'tok-z'],
+    ['external', '/v1/esgin/user/getmydetail', 'tok-e'],
+    ['external', '/v1/esign/manager/user/info', 'tok-e'],
+  ])('%s: an HTTP 502 from %s takes the indicator down and stays', async (userType, path, token) => {
+    const app = await open({
+      stored: { ...agreed, userType_key: userType },
+      replies: { [path]: { status: 502, body: '<html>502</html>' } },
+    })
+    await app.type('phone-input', PHONE)
+    await app.type('captcha-input', '1234')
+    await app.type('company-code-input', 'VSK001')
+    const toasts = app.toasts().length
+    await app.tap('login-button')
+    await app.settle(5000)
+    expect(app.fakes.ui.place()).toBeNull()
+    expect(app.toasts()).toHaveLength(toasts)
+    expect(app.fakes.storage.get('TOKEN_ID')).toBe(token)
+    expect(app.pages()).toEqual([PHONE_LOGIN_PAGE])
+  })
+
+  it("a login that lands leaves the next page's indicator alone", async () => {
+    const SHELL = 'src/pages/newApp/newApp'
+    const loadingShell = defineComponent({
+      setup() {
+        onLoad(() => toast.loading('加载中'))
+        return () => h('div')
+      },
+    })
+    const app = await open({
+      stored: agreed,
+      pages: { ...LOGIN_AREA.pages, [SHELL]: { load: async () => loadingShell } },
+    })
+    await app.type('phone-input', PHONE)
+    await app.type('captcha-input', '1234')
+    await app.type('company-code-input', 'VSK001')
+    await app.tap('login-button')
+    await app.settle(1500)
+    expect(app.pages()).toEqual([SHELL])
+    expect(app.fakes.ui.place()).toMatchObject({ kind: 'loading', title: '加载中' })
   })
 
   it('unaccepted agreements open the dialog and send nothing', async () => {

@@ -154,6 +154,26 @@ describe('new-password page, SMS mode', () => {
     },
   )
 
+  it.each([
+    ['/system/company/getcompanyinfo', {}, ''],
+    ['/v1/esign/manager/user/info', { COMPANY_INFO: COMPANY }, 'token-new'],
+  ])(
+    'a login stopped by an HTTP 502 from %s takes the indicator down and stays',
+    async (path, stored, token) => {
+      const ctx = await open('phone=13800000001&code=2468', {
+        stored,
+        replies: { [path]: { status: 502, body: '<html>502</html>' } },
+      })
+      await ctx.fill({ 'password-input': 'newpass1', 'confirm-input': 'newpass1' })
+      await ctx.submit()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(ctx.fakes.ui.place()).toBeNull()
+      expect(ctx.toasts()).toEqual([])
+      expect(ctx.fakes.storage.get('TOKEN_ID')).toBe(token)
+      expect(ctx.paths()).toEqual([V3_PAGE])
+    },
+  )
+
   it('without a stored company the login reply goes on with empty url and version', async () => {
     const ctx = await open('phone=13800000001&code=2468')
     await ctx.fill({ 'password-input': 'newpass1', 'confirm-input': 'newpass1' })

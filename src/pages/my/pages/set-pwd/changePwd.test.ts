@@ -122,6 +122,23 @@ describe('inside users', () => {
     expect(page.pages()).toEqual([V3_PAGE])
   })
 
+  it('a re-login whose record the phone cannot store takes the indicator down and stays', async () => {
+    const page = await open(V3_PAGE, {
+      '/mobile/login': () => {
+        page.fakes.storage.failWrites = true
+        return reply({ userId: '10001', account: 'zhangsan', tokenId: 'new', companyCode: 'X' })
+      },
+    })
+    await fill(page, '123456', 'newpass1')
+    await page.tap('submit-button')
+    await page.settle(2000)
+    expect(page.fakes.ui.place()).toBeNull()
+    expect(page.toasts()).toEqual([])
+    expect(page.stored('USER_INFO')).toEqual(INSIDE)
+    expect(page.stored('TOKEN_ID')).toBe('old')
+    expect(page.pages()).toEqual([V3_PAGE])
+  })
+
   it('V2 has the inside branch only, with its hint', async () => {
     const page = await openPage(V2_PAGE, {
       pages: PAGES,

@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { setupStoreTest, type StoreTest } from '@/test/storeDriver'
+import { reply } from '@/test/replies'
+import type { FakeReply } from '@/platform/http/fake'
+import { useApplyDetailFiles } from './applyDetailFiles'
+import { APPLY_DETAIL_PROFILES, type DetailRecord } from './profile'
+
+const COMMENT = '/v1/esign/apply/sendcomment'
+
+let t: StoreTest
+
+beforeEach(() => {
+  t = setupStoreTest()
+})
+
+describe('a comment that is not taken', () => {
+  it.each<[string, FakeReply, string[]]>([
+    ['an HTTP error page shows nothing', { status: 502, body: '<html>502</html>' }, []],
+    ['a refusal shows its text', reply(null, 1, '备注失败'), ['备注失败']],
+  ])('%s, leaves no indicator and reloads nothing', async (_, answer, toasts) => {
+    t.http.route(COMMENT, answer)
+    let loads = 0
+    const info = ref({ id: 'apply-7' } as DetailRecord)
+    const { comment } = useApplyDetailFiles(APPLY_DETAIL_PROFILES.v3, info, async () => void loads++)
+    await comment('请尽快')
+    expect(t.http.sent(COMMENT)).toHaveLength(1)
+    expect(t.ui.place()).toEqual(toasts.length ? expect.objectContaining({ title: toasts[0] }) : null)
+    expect([t.toastTitles(), loads]).toEqual([toasts, 0])
+  })
+})
