@@ -1,8 +1,10 @@
-// The fixture companies and users of the page tests, and a company server that knows them.
+// The fixture companies and users of the page tests, a company server that knows them, and how
+// the login pages' tests open a page and check a login that stops.
+import { expect } from 'vitest'
 import type { FakePlatform } from '@/platform/testing'
 import type { FakeRequest } from '@/platform/http/fake'
 import { reply } from './replies'
-import { standIns, type OpenOptions } from './pageDriver'
+import { standIns, type OpenOptions, type PageDriver } from './pageDriver'
 
 export const V3_COMPANY = {
   companyCode: 'VSK001',
@@ -91,3 +93,18 @@ export const LOGIN_AREA = {
     'src/basic/pages/web-view/webView',
   ),
 } satisfies OpenOptions
+
+/**
+ * Taps the login button of a filled login page whose login then stops on a call that showed
+ * nothing: no indicator is left and no toast added, the page stays and `token` is stored.
+ */
+export async function tapLoginThatStops(app: PageDriver, token: string) {
+  const toasts = app.toasts().length
+  await app.tap('login-button')
+  await app.settle(5000)
+  expect(app.fakes.ui.place()).toBeNull()
+  expect(app.toasts()).toHaveLength(toasts)
+  // The store keeps the login it had already stored, as it does after any stop in these steps.
+  expect(app.fakes.storage.get('TOKEN_ID')).toBe(token)
+  expect(app.pages()).toEqual([app.route])
+}

@@ -5,13 +5,25 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import CONSTS from '@/consts'
 import type { FakePlatform } from '@/platform/testing'
-import type { PageEntry } from '@/platform/router'
+import { onLoad, type PageEntry } from '@/platform/router'
+import { toast } from '@/basic/utils/common'
 import { mountApp } from './mountApp'
 import { reply, type Answer } from './replies'
 
 /** A page that only says which route it stands in for; for pages outside the test's area. */
 export const standIn = (name: string): PageEntry => ({
   load: async () => defineComponent({ render: () => h('div', { 'data-stand-in': name }, name) }),
+})
+
+/** A page that shows the loading indicator `title` as it loads: what led to it must leave that up. */
+export const loadingPage = (title: string): PageEntry => ({
+  load: async () =>
+    defineComponent({
+      setup() {
+        onLoad(() => toast.loading(title))
+        return () => h('div')
+      },
+    }),
 })
 
 /** Stand-ins for the given routes, each named by its route. */

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { onLoad } from '@/platform/router'
-import { toast } from '@/basic/utils/common'
 import { useLoginStore } from '@/store'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
-import { openPage, type OpenOptions } from '@/test/pageDriver'
-import { LOGIN_AREA, V2_COMPANY, V3_COMPANY } from '@/test/fixtures'
+import { loadingPage, openPage, type OpenOptions } from '@/test/pageDriver'
+import { LOGIN_AREA, V2_COMPANY, V3_COMPANY, tapLoginThatStops } from '@/test/fixtures'
 import { reply } from '@/test/replies'
 import type { FakeReply } from '@/platform/http/fake'
 
@@ -223,29 +220,13 @@ describe('a login that stops after the login call', () => {
         replies: { [path]: BAD_GATEWAY },
       })
       await fillForm(app, account, 'VSK001')
-      const toasts = app.toasts().length
-      await app.tap('login-button')
-      await app.settle(5000)
-      expect(app.fakes.ui.place()).toBeNull()
-      expect(app.toasts()).toHaveLength(toasts)
-      // The store keeps the login it had already stored, as it does after any stop in these steps.
-      expect(app.fakes.storage.get('TOKEN_ID')).toBe(token)
-      expect(app.pages()).toEqual([LOGIN_PAGE])
+      await tapLoginThatStops(app, token)
     },
   )
 
   it("a login that lands leaves the next page's indicator alone", async () => {
     const SHELL = 'src/pages/newApp/newApp'
-    const loadingShell = defineComponent({
-      setup() {
-        onLoad(() => toast.loading('加载中'))
-        return () => h('div')
-      },
-    })
-    const app = await open({
-      stored: agreed,
-      pages: { ...LOGIN_AREA.pages, [SHELL]: { load: async () => loadingShell } },
-    })
+    const app = await open({ stored: agreed, pages: { ...LOGIN_AREA.pages, [SHELL]: loadingPage('加载中') } })
     await fillForm(app, 'zhangsan')
     await app.tap('login-button')
     await app.settle(1500)

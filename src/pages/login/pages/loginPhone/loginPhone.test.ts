@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { onLoad } from '@/platform/router'
-import { toast } from '@/basic/utils/common'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
-import { openPage, type OpenOptions } from '@/test/pageDriver'
-import { LOGIN_AREA, V3_COMPANY, ZHANGSAN } from '@/test/fixtures'
+import { loadingPage, openPage, type OpenOptions } from '@/test/pageDriver'
+import { LOGIN_AREA, V3_COMPANY, ZHANGSAN, tapLoginThatStops } from '@/test/fixtures'
 import { reply } from '@/test/replies'
 import type { FakeReply } from '@/platform/http/fake'
 
@@ -214,27 +211,12 @@ describe('login', () => {
     await app.type('phone-input', PHONE)
     await app.type('captcha-input', '1234')
     await app.type('company-code-input', 'VSK001')
-    const toasts = app.toasts().length
-    await app.tap('login-button')
-    await app.settle(5000)
-    expect(app.fakes.ui.place()).toBeNull()
-    expect(app.toasts()).toHaveLength(toasts)
-    expect(app.fakes.storage.get('TOKEN_ID')).toBe(token)
-    expect(app.pages()).toEqual([PHONE_LOGIN_PAGE])
+    await tapLoginThatStops(app, token)
   })
 
   it("a login that lands leaves the next page's indicator alone", async () => {
     const SHELL = 'src/pages/newApp/newApp'
-    const loadingShell = defineComponent({
-      setup() {
-        onLoad(() => toast.loading('加载中'))
-        return () => h('div')
-      },
-    })
-    const app = await open({
-      stored: agreed,
-      pages: { ...LOGIN_AREA.pages, [SHELL]: { load: async () => loadingShell } },
-    })
+    const app = await open({ stored: agreed, pages: { ...LOGIN_AREA.pages, [SHELL]: loadingPage('加载中') } })
     await app.type('phone-input', PHONE)
     await app.type('captcha-input', '1234')
     await app.type('company-code-input', 'VSK001')
