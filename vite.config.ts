@@ -274,6 +274,37 @@ export function pagePreloads(
   return hostType === 'html' || hostId !== entryFile ? deps : deps.filter((dep) => dep.endsWith('.css'))
 }
 
+// vant's Picker imports its group's module only for the group's injection key, and that module
+// brings Tabs, Sticky and Swipe along (~6.5 KB gzip on every page with a picker, the home among
+// them). No page uses a picker group, so Picker takes the key from a module of its own; the build
+// stops if a page ever draws a group, whose key would then differ from the pickers'.
+const PICKER_GROUP = 'vant/es/picker-group/PickerGroup.mjs'
+const PICKER_GROUP_KEY = '\0corvane-picker-group-key'
+export function pickerWithoutGroup(): Plugin {
+  return {
+    name: 'corvane-picker-without-group',
+    apply: 'build',
+    // Before the standard resolution, which would find the group's module itself.
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromPicker = importer?.replace(/\\/g, '/').endsWith('vant/es/picker/Picker.mjs')
+      if (fromPicker && source === '../picker-group/PickerGroup.mjs') return PICKER_GROUP_KEY
+    },
+    load(id) {
+      if (id === PICKER_GROUP_KEY) return 'export const PICKER_GROUP_KEY = Symbol("van-picker-group")'
+    },
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const drawn = Object.entries(chunk.modules).some(
+          ([id, m]) => id.replace(/\\/g, '/').endsWith(PICKER_GROUP) && m.renderedLength > 0,
+        )
+        if (drawn) this.error(`${PICKER_GROUP} is in use: its pickers need the group's own key again`)
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
@@ -283,7 +314,15 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), staticDir(), pdfAssets(), firstPagePreload(), pdfLaunchPreload(), entryName()],
+  plugins: [
+    vue(),
+    staticDir(),
+    pdfAssets(),
+    firstPagePreload(),
+    pdfLaunchPreload(),
+    entryName(),
+    pickerWithoutGroup(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
