@@ -9,7 +9,7 @@ import { emptyWorkflowChoice } from '@/store/modules/index'
 import type { ApplyRow, SealApply } from '@/api/types/apply'
 import type { FakeReply } from '@/platform/http/fake'
 import { STORED_LOGIN } from '@/test/fixtures'
-import { reply } from '@/test/replies'
+import { BAD_GATEWAY, reply } from '@/test/replies'
 import { setupStoreTest, type StoreTest } from '@/test/storeDriver'
 import { applyFormContext } from './apply/applyFormContext'
 import { useApplyFormSeal } from './apply/applyFormSeal'
@@ -31,8 +31,6 @@ import { useHome } from './index/useHome'
 import { useCoverPath, type CoverPath } from './reseal/useCoverPath'
 import { useResealForm } from './reseal/useResealForm'
 import { useWorkbench } from './workbench/useWorkbench'
-
-const BAD_GATEWAY: FakeReply = { status: 502, body: '<html>502</html>' }
 
 let t: StoreTest
 

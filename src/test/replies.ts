@@ -12,6 +12,9 @@ export const reply = (data: unknown = null, ret = 0, msg = '成功'): FakeReply 
   body: envelope(data, ret, msg),
 })
 
+/** A proxy's error page: not an envelope, and a status the request layer rejects without a word. */
+export const BAD_GATEWAY: FakeReply = { status: 502, body: '<html>502</html>' }
+
 /** One page of a paged list, as every list call answers. */
 export const pageOf = (result: unknown[], hasNext = false): FakeReply =>
   reply({ result, hasNext, searchField: [] })

@@ -3,7 +3,7 @@ import type { FakeReply } from '@/platform/http/fake'
 import { FACE_LOGIN_PAGE, FINGER_LOGIN_PAGE } from '@/composables/login/links'
 import { openPage, type OpenOptions } from '@/test/pageDriver'
 import { LOGIN_AREA, WANGWU } from '@/test/fixtures'
-import { reply } from '@/test/replies'
+import { BAD_GATEWAY, reply } from '@/test/replies'
 
 const BOUND = { loginFacial: '20001', loginFigner: '20001' }
 
@@ -128,7 +128,7 @@ describe.each([
     ['/v3/company/openelectronic', WANGWU.tokenId],
     ['/v1/esign/manager/user/info', WANGWU.tokenId],
   ])('a login stopped by an HTTP 502 from %s takes the indicator down and stays', async (path, token) => {
-    const app = await open(route, { replies: { [path]: { status: 502, body: '<html>502</html>' } } })
+    const app = await open(route, { replies: { [path]: BAD_GATEWAY } })
     await app.settle(5000)
     expect(app.fakes.ui.place()).toBeNull()
     expect(app.toasts()).toEqual([])

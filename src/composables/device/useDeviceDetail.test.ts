@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, standIns } from '@/test/pageDriver'
-import { reply, type Answer } from '@/test/replies'
+import { BAD_GATEWAY, reply, type Answer } from '@/test/replies'
 import { STORED_LOGIN } from '@/test/fixtures'
 import type { FakeReply } from '@/platform/http/fake'
 
 const SHELL = 'src/pages/newApp/newApp'
 const DETAIL = 'src/pages/my/pages/device-detail/index'
 const FIND = '/mobile/device/findbyid'
-const BAD_GATEWAY: FakeReply = { status: 502, body: '<html>502</html>' }
 
 /** The V3 detail of "d1" opened over the shell, its record answered by `answer`. */
 async function openDetail(answer: Answer) {

@@ -88,7 +88,10 @@ export async function loginInsideFun(
   if (companyCode.value && !(await handleGetCompanyInfo(companyCode.value))) return
   companyCode.value = extractCode(companyCode.value)
   const user = await loginReply(() => send(companyCode.value))
-  if (user) await useLoginStore().handleLoginInfo({ ...user, loginType, ...companyFields() })
+  if (!user) return
+  const landed = await useLoginStore().handleLoginInfo({ ...user, loginType, ...companyFields() })
+  // A company or e-sign step that stopped it may have said nothing (an HTTP error page).
+  if (!landed) toast.hideLoading()
 }
 
 /**
@@ -112,5 +115,7 @@ async function loginReply(send: () => Promise<ResponseEnvelope<UserInfo>>): Prom
 /** An external signer's login: the code goes as typed, and no company record is stored. */
 export async function loginExternalFun(send: () => Promise<ResponseEnvelope<UserInfo>>): Promise<void> {
   const user = await loginReply(send)
-  if (user) await useLoginStore().handleExternal({ ...user })
+  if (!user) return
+  // As for a company user: a stop may have said nothing.
+  if (!(await useLoginStore().handleExternal({ ...user }))) toast.hideLoading()
 }

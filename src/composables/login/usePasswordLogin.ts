@@ -3,7 +3,7 @@
  * the refill from stored records on every show, and the inside and external logins.
  */
 import { computed, onMounted, ref } from 'vue'
-import { onLoad, onShow, onUnload } from '@/platform/router'
+import { onLoad, onShow } from '@/platform/router'
 import { navigateTo, redirectTo, toast } from '@/basic/utils/common'
 import type { RoutePath } from '@/router/routes'
 import { getUserInfo } from '@/basic/utils/user'
@@ -41,10 +41,7 @@ export function usePasswordLogin() {
     adminRule: true,
   })
 
-  // Set once the page is closed: by the relaunch of a login that landed, or by switching away.
-  let left = false
   onLoad(() => setConstsCompanySwitch(false))
-  onUnload(() => (left = true))
   onMounted(() => {
     if (loginType.value === 'external') toast.info(EXTERNAL_TIP)
   })
@@ -76,33 +73,27 @@ export function usePasswordLogin() {
       return
     }
     toast.loading(LOGGING_IN)
-    try {
-      if (loginType.value === 'inside') {
-        await loginInsideFun(
-          companyCode,
-          (code) =>
-            login({
-              account: account.value,
-              password: password.value,
-              companyCode: code,
-              loginType: 'account',
-            }),
-          'account',
-        )
-      } else {
-        await loginExternalFun(() =>
-          esignLogin({
+    if (loginType.value === 'inside') {
+      await loginInsideFun(
+        companyCode,
+        (code) =>
+          login({
             account: account.value,
             password: password.value,
+            companyCode: code,
             loginType: 'account',
-            companyId: companyCode.value,
           }),
-        )
-      }
-    } finally {
-      // A login that landed took the indicator down and relaunched; one that stopped here may have
-      // stopped silently (an HTTP error in its e-sign steps), and the mask would hold the page.
-      if (!left) toast.hideLoading()
+        'account',
+      )
+    } else {
+      await loginExternalFun(() =>
+        esignLogin({
+          account: account.value,
+          password: password.value,
+          loginType: 'account',
+          companyId: companyCode.value,
+        }),
+      )
     }
   }
 

@@ -3,7 +3,7 @@
  * login steps with the password page; what differs is named here.
  */
 import { computed, ref } from 'vue'
-import { onLoad, onShow, onUnload } from '@/platform/router'
+import { onLoad, onShow } from '@/platform/router'
 import { navigateTo, redirectTo, toast } from '@/basic/utils/common'
 import type { RoutePath } from '@/router/routes'
 import { useCommonStore } from '@/store/modules/common'
@@ -35,12 +35,9 @@ export function usePhoneLogin() {
   const lookup = useCompanyLookup({ account, companyCode, userType: () => loginType })
   const code = useSmsCountdown((phone) => sendPhoneSms(phone, loginType))
 
-  // Set once the page is closed: by the relaunch of a login that landed, or by switching away.
-  let left = false
   onLoad(() => {
     if (loginType === 'external') toast.info(PHONE_EXTERNAL_TIP)
   })
-  onUnload(() => (left = true))
   onShow(agreement.restore)
   useBackToLogin()
 
@@ -61,27 +58,21 @@ export function usePhoneLogin() {
       return
     }
     toast.loading(LOGGING_IN, false)
-    try {
-      if (loginType === 'inside') {
-        await loginInsideFun(
-          companyCode,
-          (company) => loginbyvcode(account.value, captcha.value, company, 'account'),
-          'phone',
-        )
-      } else {
-        await loginExternalFun(() =>
-          esignLogin({
-            phone: account.value,
-            captcha: captcha.value,
-            loginType: 'phone',
-            companyId: companyCode.value,
-          }),
-        )
-      }
-    } finally {
-      // A login that landed took the indicator down and relaunched; one that stopped here may have
-      // stopped silently (an HTTP error in its e-sign steps).
-      if (!left) toast.hideLoading()
+    if (loginType === 'inside') {
+      await loginInsideFun(
+        companyCode,
+        (company) => loginbyvcode(account.value, captcha.value, company, 'account'),
+        'phone',
+      )
+    } else {
+      await loginExternalFun(() =>
+        esignLogin({
+          phone: account.value,
+          captcha: captcha.value,
+          loginType: 'phone',
+          companyId: companyCode.value,
+        }),
+      )
     }
   }
 

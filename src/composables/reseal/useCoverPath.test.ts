@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import { setupStoreTest, bodyOf, type StoreTest } from '@/test/storeDriver'
-import { reply } from '@/test/replies'
+import { BAD_GATEWAY, reply } from '@/test/replies'
 import { useCoverPath, type CoverPath } from './useCoverPath'
 
 const LEVEL = '/mobile/apply/getworkflowcondition'
@@ -13,9 +13,7 @@ beforeEach(() => {
 })
 
 it('a level below a choice on an HTTP error page leaves no indicator, the choice is not made', async () => {
-  t.http.route(LEVEL, (req) =>
-    bodyOf(req).pid === '0' ? reply(FIRST) : { status: 502, body: '<html>502</html>' },
-  )
+  t.http.route(LEVEL, (req) => (bodyOf(req).pid === '0' ? reply(FIRST) : BAD_GATEWAY))
   const ends: CoverPath[] = []
   const { state, load, choose } = useCoverPath(
     { sealId: () => 'seal-ht', flowId: 'wf-7' },

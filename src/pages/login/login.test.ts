@@ -3,8 +3,7 @@ import { useLoginStore } from '@/store'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
 import { loadingPage, openPage, type OpenOptions } from '@/test/pageDriver'
 import { LOGIN_AREA, V2_COMPANY, V3_COMPANY, tapLoginThatStops } from '@/test/fixtures'
-import { reply } from '@/test/replies'
-import type { FakeReply } from '@/platform/http/fake'
+import { BAD_GATEWAY, reply } from '@/test/replies'
 
 const LOOKUP_SERVER = 'http://127.0.0.1:8787'
 
@@ -205,8 +204,6 @@ describe('inside login', () => {
 })
 
 describe('a login that stops after the login call', () => {
-  const BAD_GATEWAY: FakeReply = { status: 502, body: '<html>502</html>' }
-
   it.each([
     ['inside', 'zhangsan', '/v3/company/openelectronic', 'tok-z'],
     ['inside', 'zhangsan', '/v1/esign/manager/user/info', 'tok-z'],

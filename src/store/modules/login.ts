@@ -184,21 +184,25 @@ export const useLoginStore = defineStore('login', () => {
     return true
   }
 
-  /** The end of an external signer's login; company record, version and tab stay as they are. */
-  async function handleExternal(user: UserInfo) {
-    if (!usableLogin(user)) return
+  /**
+   * The end of an external signer's login; company record, version and tab stay as they are.
+   * True once it relaunched; false when a step stopped it.
+   */
+  async function handleExternal(user: UserInfo): Promise<boolean> {
+    if (!usableLogin(user)) return false
     const record: UserInfo = { ...user }
-    if (!(await storeLogin(record))) return
+    if (!(await storeLogin(record))) return false
     if (record.companyId) {
       // Any reply carries on here; only its data is read.
       const detail = await okData(() => getmydetail(), { stopOn: 'fail' })
-      if (detail === undefined) return
+      if (detail === undefined) return false
       if (detail) useElectronStore().GetCompanyElectronic(detail.openElectronic as boolean)
     }
-    if (!(await loadRealName(record.userId))) return
+    if (!(await loadRealName(record.userId))) return false
 
     await afterLoginDelay()
     await common.reLaunch(EXTERNAL_HOME_PATH)
+    return true
   }
 
   /** Refreshes the e-sign state of a logged-in company user. */

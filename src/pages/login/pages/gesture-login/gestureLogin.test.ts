@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, standIns } from '@/test/pageDriver'
-import { reply, type Answer } from '@/test/replies'
+import { BAD_GATEWAY, reply, type Answer } from '@/test/replies'
 import { useRootStore } from '@/store'
 import { padSide } from '@/components/code'
 
@@ -126,7 +126,7 @@ describe('V3 gesture login', () => {
   it.each(['/v3/company/openelectronic', '/v1/esign/manager/user/info'])(
     'a login stopped by an HTTP 502 from %s frees the pad and stays',
     async (path) => {
-      const ctx = await openGesture(V3_PAGE, { [path]: { status: 502, body: '<html>502</html>' } })
+      const ctx = await openGesture(V3_PAGE, { [path]: BAD_GATEWAY })
       await draw([1, 5, 9])
       await vi.advanceTimersByTimeAsync(5000)
       expect(ctx.fakes.ui.place()).toBeNull()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_PAGE, PHONE_LOGIN_PAGE } from '@/composables/login/links'
 import { loadingPage, openPage, type OpenOptions } from '@/test/pageDriver'
 import { LOGIN_AREA, V3_COMPANY, ZHANGSAN, tapLoginThatStops } from '@/test/fixtures'
-import { reply } from '@/test/replies'
+import { BAD_GATEWAY, reply } from '@/test/replies'
 import type { FakeReply } from '@/platform/http/fake'
 
 const PHONE = '13800000001'
@@ -206,7 +206,7 @@ describe('login', () => {
   ])('%s: an HTTP 502 from %s takes the indicator down and stays', async (userType, path, token) => {
     const app = await open({
       stored: { ...agreed, userType_key: userType },
-      replies: { [path]: { status: 502, body: '<html>502</html>' } },
+      replies: { [path]: BAD_GATEWAY },
     })
     await app.type('phone-input', PHONE)
     await app.type('captcha-input', '1234')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, standIns } from '@/test/pageDriver'
-import { reply, type Answer } from '@/test/replies'
+import { BAD_GATEWAY, reply, type Answer } from '@/test/replies'
 import { useLoginStore, useRootStore } from '@/store'
 import { firstBrokenRule } from '@/composables/login/useSetPwd'
 
@@ -162,7 +162,7 @@ describe('new-password page, SMS mode', () => {
     async (path, stored, token) => {
       const ctx = await open('phone=13800000001&code=2468', {
         stored,
-        replies: { [path]: { status: 502, body: '<html>502</html>' } },
+        replies: { [path]: BAD_GATEWAY },
       })
       await ctx.fill({ 'password-input': 'newpass1', 'confirm-input': 'newpass1' })
       await ctx.submit()
